@@ -1,0 +1,62 @@
+// Shapes of the app-wide services that the registry installs as globals. Each service's own
+// module implements its shape; screens and creators reach them through the globals.
+import type { ComponentType, ReactNode } from 'react';
+
+/** The answer envelope of every backend call. `errorCode` 0 or absent is success. */
+export type ApiReply<T = any> = {
+  errorCode?: number | string;
+  errorMsg?: unknown;
+  info?: T;
+  extend?: any;
+  [field: string]: unknown;
+};
+
+export type ApiCallback<T = any> = (reply: ApiReply<T>) => void;
+
+export type FetchService = {
+  get<T = any>(name: string, params: Record<string, unknown> | null, callback: ApiCallback<T>): void;
+  post<T = any>(name: string, body: unknown, callback: ApiCallback<T>): void;
+  forceExit(): void;
+};
+
+export type I18nService = { t(key: string): string };
+export type ToastService = { show(text: unknown, duration?: number): void };
+export type Validators = { RegEmail: RegExp; RegAgeRange: RegExp };
+
+export type UIConfig = {
+  statusBarTheme: 'light-content';
+  tabbarItem: ReadonlyArray<{ key: string; initialPage: string; icon: string; title: string }>;
+  isCropImage: boolean;
+  cropImageHtoW: number;
+  headerSupImageBg: boolean;
+};
+
+/** Anything whose navigation handle can push and pop: a screen's props carry it. */
+export type NavCaller = {
+  props: { navigation: { push(route: string, params?: object): void; pop(n?: number): void; popToTop(): void } };
+};
+
+export type ChatListEntry = {
+  targetId: string;
+  unReadMessage: number;
+  sTime: number;
+  rTime: number;
+  latestMessage: unknown;
+  type: number | string;
+  [field: string]: unknown;
+};
+
+/** The host app's chat module; on web it is served by the emulator's chat service. */
+export type ChatModule = {
+  doConnect(token: string, appKey: string): Promise<unknown>;
+  getChatList(memberId: string, callback: (error: unknown, list: ChatListEntry[]) => void): void;
+  jumpToTalk(targetId: string, type: string | number, name: string): void;
+  delConversationList(targetId: string): Promise<unknown>;
+};
+
+export type IconTools = {
+  func_getIcon(name: string, size?: number, color?: string): ReactNode;
+  func_getHeaderIcon(name: string, size?: number, color?: string): ReactNode;
+};
+
+export type TipOverlay = { type: 1 | -1 | number; message?: string; [field: string]: unknown };

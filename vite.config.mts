@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { appConfigDefine } from './tools/appConfig.mts';
+
+// Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    ...appConfigDefine(),
+  },
+  optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/pic': 'http://127.0.0.1:8080', '/geo': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080', '/chat': 'http://127.0.0.1:8080' } },
+});

@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.mts';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    // Without this, packages with a CommonJS build load it and require the real react-native.
+    resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'] },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+      // CommonJS packages that require('react-native') must be pre-bundled so the alias applies.
+      deps: { optimizer: { client: { enabled: true, include: ['@react-native-community/slider'] } } },
+    },
+  }),
+);
