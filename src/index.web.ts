@@ -1,0 +1,6 @@
+import './shell/startup';
+import { AppRegistry } from 'react-native';
+import { AppRoot } from './shell/AppRoot';
+
+AppRegistry.registerComponent('Pelinor', () => AppRoot);
+AppRegistry.runApplication('Pelinor', { rootTag: document.getElementById('root') });

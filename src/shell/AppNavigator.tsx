@@ -1,0 +1,27 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { createSwitchNavigator } from './navigation/SwitchNavigator';
+import { EntryTmp } from './EntryTmp';
+import { UnloggedNavigator } from './UnloggedNavigator';
+import { LoggedEntry } from './loggedEntry';
+
+const Switch = createSwitchNavigator();
+const RootStack = createStackNavigator();
+
+function RootDecision() {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen name="Comp_EntryTmp" component={EntryTmp as never} />
+    </RootStack.Navigator>
+  );
+}
+
+/** The root switch: signed in, signed out, or the start-up decision. */
+export function AppNavigator() {
+  return (
+    <Switch.Navigator initialRouteName="root">
+      <Switch.Screen name="Logged" component={LoggedEntry} />
+      <Switch.Screen name="Unlogged" component={UnloggedNavigator} />
+      <Switch.Screen name="root" component={RootDecision} />
+    </Switch.Navigator>
+  );
+}

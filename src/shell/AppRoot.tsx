@@ -1,0 +1,45 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createAppStore } from '../core/store';
+import { OverlayHost } from '../components/overlay/OverlayHost';
+import { AppNavigator } from './AppNavigator';
+import { installTipGlobals } from './tips';
+
+type Built = ReturnType<typeof createAppStore>;
+
+/** The root component: store, persistence gate, the root switch, and the overlay host above it all. */
+export class AppRoot extends Component {
+  private built: Built | null = null;
+
+  constructor(props: object) {
+    super(props);
+    installTipGlobals();
+  }
+
+  // Built on the first render and kept: the store and its persistor live as long as the app.
+  private getStore(): Built {
+    if (!this.built) this.built = createAppStore();
+    return this.built;
+  }
+
+  render() {
+    const { store, persistor } = this.getStore();
+    return (
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <View style={styles.fill}>
+            <NavigationContainer>
+              <AppNavigator />
+            </NavigationContainer>
+            <OverlayHost />
+          </View>
+        </PersistGate>
+      </Provider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

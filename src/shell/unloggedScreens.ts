@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+// Screens of the signed-out side, in stack order; a screen not built yet shows a placeholder.
+type Entry = readonly [string, ComponentType<any> | null];
+
+export const unloggedScreens: Entry[] = [
+  ['EntryUnLogged', null],
+  ['PasswordEmail', null],
+  ['PasswordReset', null],
+  ['Support', null],
+  ['Login', null],
+  ['RegistP1', null],
+  ['RegistP2', null],
+  ['RegistP3', null],
+];
+
+export const addressScreens: Entry[] = [
+  ['AddressCountry', null],
+  ['AddressProvince', null],
+  ['AddressCity', null],
+];
