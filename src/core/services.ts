@@ -1,6 +1,6 @@
 // Shapes of the app-wide services that the registry installs as globals. Each service's own
 // module implements its shape; screens and creators reach them through the globals.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /** The answer envelope of every backend call. `errorCode` 0 or absent is success. */
 export type ApiReply<T = any> = {

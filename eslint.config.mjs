@@ -1,0 +1,37 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
+    // Nothing in the app is logged.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The phone build has no DOM: only web adapters (*.web.ts[x]) and tests may touch it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'document', message: 'Use a *.web.ts adapter for DOM access.' }, { name: 'window', message: 'Use a *.web.ts adapter for DOM access.' }, { name: 'localStorage', message: 'Use the storage adapters.' }],
+    },
+  },
+  {
+    // Dependencies point one way: core and components never import a page or the shell.
+    files: ['src/core/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/core/registry.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**', '**/shell/**'], message: 'core, components and platform must not import pages or the shell.' }] }],
+    },
+  },
+);

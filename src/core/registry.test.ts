@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installGlobals, silentConsole } from './registry';
+
+const realConsole = globalThis.console;
+afterEach(() => {
+  globalThis.console = realConsole;
+});
+
+describe('installGlobals', () => {
+  it('installs the silent console in the shipped app; each level does nothing', () => {
+    installGlobals({ silenceConsole: true, windowWidth: 375 });
+    expect(globalThis.console).toBe(silentConsole);
+    for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) {
+      expect(silentConsole[level]('x', { y: 1 })).toBeUndefined();
+    }
+  });
+
+  it('derives the grid tile sizes from the window width once, unrounded', () => {
+    installGlobals({ silenceConsole: false, windowWidth: 375 });
+    expect(globalThis.hot_list_normalBlockSize).toBeCloseTo(114.3333, 3);
+    expect(globalThis.hot_list_biggerBlockSize).toBeCloseTo(236.6667, 3);
+    expect(globalThis.hot_list_itemLayoutHeight).toBeCloseTo(367, 9);
+  });
+
+  it('publishes the UI configuration with the six tabs in order', () => {
+    installGlobals({ silenceConsole: false });
+    expect(globalThis.glo_AppName).toBe('Pelinor');
+    expect(globalThis.glo_UIConfig.tabbarItem.map((t) => [t.key, t.initialPage, t.title])).toEqual([
+      ['T1', 'Me', 'Me'], ['T2', 'Spark', 'Dating'], ['T3', 'Hot', 'Popular'],
+      ['T4', 'ODMain', 'Ondrelle'], ['T5', 'Nearby', 'Distance'], ['T6', 'Chat', 'Messages'],
+    ]);
+    expect(globalThis.glo_UIConfig.cropImageHtoW).toBe(1.3333);
+  });
+});
