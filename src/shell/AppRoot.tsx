@@ -7,6 +7,7 @@ import { createAppStore } from '../core/store';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
 import { installTipGlobals } from './tips';
+import { navigationRef } from './navigation/refs';
 
 type Built = ReturnType<typeof createAppStore>;
 
@@ -31,7 +32,7 @@ export class AppRoot extends Component {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <View style={styles.fill}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <AppNavigator />
             </NavigationContainer>
             <OverlayHost />

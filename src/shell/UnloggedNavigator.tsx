@@ -2,6 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { withRouteParams } from './navigation/withRouteParams';
 import { placeholderScreen } from './Placeholder';
 import { unloggedScreens, addressScreens } from './unloggedScreens';
+import { nestedRoutesRouter } from './navigation/nestedRoutes';
+import { lowestNavigateRouter } from './navigation/lowestNavigate';
+
+// From the address picker back to the screen that opened it, and into the picker, by name alone.
+const addressRouter = nestedRoutesRouter({ Main: unloggedScreens.map(([n]) => n), AddressStack: addressScreens.map(([n]) => n) });
 
 const MainStack = createStackNavigator();
 const AddressStackNav = createStackNavigator();
@@ -11,7 +16,7 @@ const plain = { headerShown: false } as const;
 
 function Main() {
   return (
-    <MainStack.Navigator screenOptions={plain}>
+    <MainStack.Navigator screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (
         <MainStack.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
       ))}
@@ -32,7 +37,7 @@ function AddressStack() {
 /** The signed-out side: the entry, log-in, registration and reset screens, and the address picker as a modal. */
 export function UnloggedNavigator() {
   return (
-    <Outer.Navigator screenOptions={{ ...plain, presentation: 'modal' }}>
+    <Outer.Navigator screenOptions={{ ...plain, presentation: 'modal' }} UNSTABLE_router={addressRouter as never}>
       <Outer.Screen name="Main" component={Main} />
       <Outer.Screen name="AddressStack" component={AddressStack} />
     </Outer.Navigator>

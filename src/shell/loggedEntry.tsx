@@ -1,4 +1,4 @@
-import { placeholderScreen } from './Placeholder';
+import { LoggedNavigator } from './LoggedNavigator';
 
-// The signed-in container; a placeholder until the signed-in side is built.
-export const LoggedEntry = placeholderScreen('Logged');
+// The signed-in container; for now it shows the side-menu navigator alone.
+export const LoggedEntry = LoggedNavigator;

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import './startup';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { installGlobals } from '../core/registry';
 import { userState } from '../core/db';
 import { AppRoot } from './AppRoot';
 import { createSibling, resetTips, TIP_DURATION_MS } from './tips';
@@ -12,7 +12,6 @@ const member = {
   name: 'Ann', rong_cloud_token: '', sex: 1, sex_like: [], shape: 0, sign: '', tag: null, weight: 60,
 };
 
-beforeAll(() => installGlobals({ silenceConsole: false }));
 afterEach(() => {
   userState.del();
   localStorage.clear();
@@ -33,7 +32,7 @@ describe('start-up decision', () => {
   it('opens the signed-in side from a stored member and sets the session globals', async () => {
     userState.set(member);
     render(<AppRoot />);
-    expect(await screen.findByTestId('placeholder-Logged')).toBeInTheDocument();
+    expect(await screen.findByTestId('placeholder-Spark')).toBeInTheDocument();
     expect(globalThis.token).toBe('tok');
     expect(globalThis.userId).toBe('12');
     expect(globalThis.userState?.name).toBe('Ann');
@@ -42,7 +41,7 @@ describe('start-up decision', () => {
   it('the forced way back to root decides again', async () => {
     userState.set(member);
     render(<AppRoot />);
-    await screen.findByTestId('placeholder-Logged');
+    await screen.findByTestId('placeholder-Spark');
     userState.del();
     act(() => globalThis.forceExitThis!.props.navigation.navigate('root'));
     expect(await screen.findByTestId('placeholder-EntryUnLogged')).toBeInTheDocument();

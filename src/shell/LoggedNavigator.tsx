@@ -1,0 +1,78 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { screen } from '../core/utils/screen';
+import { withRouteParams } from './navigation/withRouteParams';
+import { lowestNavigateRouter } from './navigation/lowestNavigate';
+import { nestedRoutesRouter } from './navigation/nestedRoutes';
+import { placeholderScreen } from './Placeholder';
+import { loggedRouteOrder } from './routes';
+import { loggedScreens } from './loggedScreens';
+import { addressScreens } from './unloggedScreens';
+import { DrawerContent } from './DrawerContent';
+
+const Drawer = createDrawerNavigator();
+const plain = { headerShown: false } as const;
+
+// Screen components are wrapped once, so every tab stack shares the same component identities.
+const routeComponents = loggedRouteOrder.map((name) => [name, withRouteParams(loggedScreens[name] ?? placeholderScreen(name))] as const);
+// From the address picker back to the screen that opened it, and into the picker, by name alone.
+const addressRouter = nestedRoutesRouter({ Main: loggedRouteOrder, AddressStack: addressScreens.map(([n]) => n) });
+const addressComponents = addressScreens.map(([name, s]) => [name, withRouteParams(s ?? placeholderScreen(name))] as const);
+
+function makeTabStack(initialPage: string) {
+  const Inner = createStackNavigator();
+  const Outer = createStackNavigator();
+  const AddressNav = createStackNavigator();
+
+  function Main() {
+    return (
+      <Inner.Navigator initialRouteName={initialPage} screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
+        {routeComponents.map(([name, C]) => (
+          <Inner.Screen key={name} name={name} component={C} />
+        ))}
+      </Inner.Navigator>
+    );
+  }
+  function AddressStack() {
+    return (
+      <AddressNav.Navigator screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
+        {addressComponents.map(([name, C]) => (
+          <AddressNav.Screen key={name} name={name} component={C} />
+        ))}
+      </AddressNav.Navigator>
+    );
+  }
+  function TabStack() {
+    return (
+      <Outer.Navigator screenOptions={{ ...plain, presentation: 'modal' }} UNSTABLE_router={addressRouter as never}>
+        <Outer.Screen name="Main" component={Main} />
+        <Outer.Screen name="AddressStack" component={AddressStack} />
+      </Outer.Navigator>
+    );
+  }
+  return TabStack;
+}
+
+const tabStacks = globalThis.glo_UIConfig.tabbarItem.map((t) => [t.key, makeTabStack(t.initialPage)] as const);
+
+/** The side-menu navigator of the signed-in side; only `T2` is ever shown, the others stay unbuilt. */
+export function LoggedNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="T2"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        ...plain,
+        lazy: true,
+        swipeEnabled: false,
+        drawerPosition: 'left',
+        drawerType: 'front',
+        drawerStyle: { width: screen.width * 0.25, backgroundColor: 'transparent' },
+      }}
+    >
+      {tabStacks.map(([key, Stack]) => (
+        <Drawer.Screen key={key} name={key} component={Stack} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+import type { LoggedRouteName } from './routes';
+
+// The built signed-in screens by route; a route missing here shows a marked placeholder.
+export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {};
