@@ -1,0 +1,2 @@
+// A browser page has no splash screen.
+export const splash = { hide() {} };
