@@ -1,0 +1,50 @@
+import { deviceInfo } from '../../platform/deviceInfo';
+import type { DeviceInfoAdapter } from '../../platform/deviceInfo/types';
+import { APP_NAME } from '../appInfo';
+
+let instance: DeviceInfoTool | null = null;
+let source: DeviceInfoAdapter = deviceInfo;
+
+/**
+ * The device facts sent whole as `device_info` when the device is bound, so the field order
+ * below is the order the backend receives. One instance per run: the facts are read once.
+ */
+export class DeviceInfoTool {
+  AppName = '';
+  Brand = '';
+  AppVersion = '';
+  BuildNumber = '';
+  BundleId = '';
+  SystemName = '';
+  SystemVersion = '';
+  IsEmulator = false;
+  Timezone = '';
+  Model = '';
+  UniqueId = '';
+
+  constructor() {
+    if (instance) return instance;
+    const f = source.readDeviceFacts();
+    this.AppName = f.appName || APP_NAME;
+    this.Brand = f.brand;
+    this.AppVersion = f.appVersion;
+    this.BuildNumber = f.buildNumber;
+    this.BundleId = f.bundleId;
+    this.SystemName = f.systemName;
+    this.SystemVersion = f.systemVersion;
+    this.IsEmulator = f.isEmulator;
+    this.Timezone = f.timezone;
+    this.Model = f.model;
+    this.UniqueId = f.uniqueId;
+    instance = this;
+  }
+
+  static getInstance(): DeviceInfoTool {
+    return instance ?? new DeviceInfoTool();
+  }
+}
+
+/** For tests and for a host that supplies its own facts: takes effect only before the first creation. */
+export function setDeviceInfoSource(adapter: DeviceInfoAdapter): void {
+  source = adapter;
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PixelRatio } from 'react-native';
+import { cmToInch, getLocation, imageParams, inchToCm, locationDisplay } from '.';
+
+afterEach(() => vi.restoreAllMocks());
+
+const base = 'https://img.example/p/1.jpg';
+
+describe('imageParams', () => {
+  it.each([
+    ['small shown size raised to 100, tripled, low quality', 3, [`${base}?token=x&v=2`, 50, 50], `${base}?imageView2/1/w/300/h/300/format/jpg/interlace/1/q/70`],
+    ['large shown size capped at 600 by 800, quality kept', 3, [base, 375, 375], `${base}?imageView2/1/w/600/h/800/format/jpg/interlace/1/q/90`],
+    ['without format, quality lowered by the narrow side', 2, [base, 120, 200, true, 'jpg', false, 70], `${base}?imageView2/1/w/240/h/400/q/70`],
+    ['given quality kept when both sides exceed 300', 2, [base, 200, 300, true, 'png', true, 50], `${base}?imageView2/1/w/400/h/600/format/png/interlace/1/q/50`],
+    ['low quality when only the height is small', 2, [base, 400, 120], `${base}?imageView2/1/w/600/h/240/format/jpg/interlace/1/q/70`],
+    ['99.5 counts as 100', 1, [base, 99.5, 99.5], `${base}?imageView2/1/w/100/h/100/format/jpg/interlace/1/q/70`],
+    ['fraction dropped before the pixel ratio', 1.5, [base, 201.9, 301.9], `${base}?imageView2/1/w/302/h/452/format/jpg/interlace/1/q/90`],
+    ['defaults when sizes are absent', 2, [base, undefined, null], `${base}?imageView2/1/w/200/h/200/format/jpg/interlace/1/q/70`],
+    ['crop false: slimmed picture whatever the sizes', 3, [`${base}?a=1`, 500, 700, false], `${base}?imageslim`],
+    ['empty url', 2, ['', 300, 300], ''],
+    ['absent url', 2, [undefined, 300, 300], ''],
+  ] as const)('%s', (_name, ratio, args, expected) => {
+    vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(imageParams(...(args as Parameters<typeof imageParams>))).toBe(expected);
+  });
+});
+
+const bonaire = 'Bonaire, Saint Eustatius and Saba ';
+
+describe('getLocation and locationDisplay', () => {
+  it.each([
+    ['address of three parts joined by comma and blank', { address: 'China, Guangdong, Shenzhen' }, ['China', 'Guangdong', 'Shenzhen'], ' Shenzhen'],
+    ['address of two parts, comma alone', { address: 'Singapore,Singapore' }, ['Singapore', '', 'Singapore'], 'Singapore'],
+    ['address of one part', { address: 'Chad' }, ['Chad', '', ''], 'Chad'],
+    ['four-part address keeps the first three', { address: 'A, B, C, D' }, ['A', 'B', 'C'], ' D'],
+    ['location of two parts', { location: 'France,Paris' }, ['France', '', 'Paris'], 'Paris'],
+    ['location of one part', { location: 'Peru' }, ['Peru', '', ''], 'Peru'],
+    ['empty address falls back to location', { address: '', location: 'Cuba,Havana,Centro' }, ['Cuba', 'Havana', 'Centro'], 'Centro'],
+    ['address wins over location', { address: 'Japan, Tokyo, Shibuya', location: 'Peru' }, ['Japan', 'Tokyo', 'Shibuya'], ' Shibuya'],
+    ['neither field', {}, ['', '', ''], ''],
+    ['non-text fields count as absent', { address: 12, location: null }, ['', '', ''], ''],
+  ])('%s', (_name, member, [country, province, city], display) => {
+    expect(getLocation(member)).toEqual({ country, province, city });
+    expect(locationDisplay(member)).toBe(display);
+  });
+
+  it('keeps the comma and closing blank of a country name in an address; reading splits on every comma', () => {
+    const address = `${bonaire}, Bonaire, Kralendijk`;
+    expect(address.startsWith('Bonaire, Saint Eustatius and Saba , ')).toBe(true);
+    expect(getLocation({ address })).toEqual({ country: 'Bonaire', province: 'Saint Eustatius and Saba', city: 'Bonaire' });
+    expect(locationDisplay({ address })).toBe(' Kralendijk');
+    expect(locationDisplay({ address: bonaire })).toBe(' Saint Eustatius and Saba ');
+  });
+
+  it('answers for a member left out', () => {
+    expect(getLocation()).toEqual({ country: '', province: '', city: '' });
+    expect(locationDisplay(undefined)).toBe('');
+  });
+});
+
+describe('height conversion', () => {
+  it.each([
+    [inchToCm, 65, '165'],
+    [inchToCm, 53, '135'],
+    [inchToCm, 25, '64'],
+    [inchToCm, '70', '178'],
+    [cmToInch, 170, '67'],
+    [cmToInch, 1.27, '1'],
+    [cmToInch, 0, '0'],
+    [cmToInch, '', ''],
+    [inchToCm, 'abc', ''],
+  ] as const)('%o of %o is %o', (fn, input, expected) => {
+    expect(fn(input)).toBe(expected);
+  });
+});
