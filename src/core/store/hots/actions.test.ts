@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { ApiReply, NavCaller } from '../../services';
+import { reducer } from './reducer';
+import * as A from './actions';
+import * as T from './types';
+
+type Call = { name: string; body: any; answer(reply: ApiReply): void };
+
+let calls: Call[];
+const pop = vi.fn();
+const toast = vi.fn();
+const caller = { props: { navigation: {} } } as unknown as NavCaller;
+
+beforeEach(() => {
+  calls = [];
+  pop.mockReset();
+  toast.mockReset();
+  const record = (name: string, body: unknown, cb: (r: ApiReply) => void) =>
+    calls.push({ name, body: structuredClone(body), answer: cb });
+  vi.stubGlobal('Fetch', { get: record, post: record, forceExit() {} });
+  vi.stubGlobal('NavigatorActionPop', pop);
+  vi.stubGlobal('Toast', { show: toast });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function makeStore(hots: Partial<T.HotsState> = {}) {
+  const store = createStore(combineReducers({ hots: reducer }), { hots: { ...T.initialState, ...hots } }, applyMiddleware(thunk));
+  const run = (thunkAction: A.HotsThunk<any>) => thunkAction(store.dispatch as never, store.getState);
+  return { store, run, hots: () => store.getState().hots };
+}
+
+const pageInfo = (ids: number[], current = 1, total = 36, perPage = 18) => ({
+  data: ids.map((id) => ({ id })),
+  current_page: current,
+  total,
+  per_page: perPage,
+});
+
+describe('getHotList', () => {
+  it('sends only the parameters that say something and keeps exactly those as the last search', () => {
+    const { run, hots } = makeStore();
+    const params = { age: ['18', '80'], sex: [], location: '', coordinate: null, address: undefined, page: 1, has_photo: false, has_head_img: false };
+    run(A.getHotList(params));
+
+    expect(hots().hotLoading).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].name).toBe('hotList');
+    expect(calls[0].body).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
+    expect(Object.keys(params)).toContain('location');
+
+    calls[0].answer({ errorCode: 0, info: pageInfo([1, 2]) });
+    expect(hots().lastSearchHotData).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
+  });
+
+  it.each<[string, ApiReply, boolean]>([
+    ['code 0', { errorCode: 0, info: pageInfo([7]) }, true],
+    ['code "0"', { errorCode: '0', info: pageInfo([7]) }, true],
+    ['no code at all', { info: pageInfo([7]) }, false],
+    ['a refusal', { errorCode: 40001, errorMsg: 'no', info: pageInfo([7]) }, false],
+    ['a local failure', { errorCode: 1, errorMsg: 'offline', info: {} }, false],
+  ])('answered with %s: folded in %j, flags lowered either way, silent', (_, reply, folded) => {
+    const { run, hots } = makeStore({ refreshing: true, searching: true, pureUserList3: [{ id: 99 }], isLockEndLoad: true });
+    run(A.getHotList({ page: 1 }, undefined, caller));
+    calls[0].answer(reply);
+
+    expect(hots()).toMatchObject({ refreshing: false, hotLoading: false, searching: false });
+    expect(hots().pureUserList3.map((m) => m.id)).toEqual(folded ? [7] : [99]);
+    expect(hots().isLockEndLoad).toBe(!folded);
+    expect(pop).toHaveBeenCalledTimes(folded ? 1 : 0);
+    if (folded) expect(pop).toHaveBeenCalledWith(caller);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('getLatestUserList', () => {
+  it('sends the parameters unchanged, empty ones included', () => {
+    const { run } = makeStore();
+    const params = { age: ['18', '80'], sex: [], location: '', coordinate: null, page: 1 };
+    run(A.getLatestUserList(params));
+    expect(calls[0].name).toBe('newList');
+    expect(calls[0].body).toEqual(params);
+  });
+
+  it.each<[string, ApiReply, boolean]>([
+    ['code 0', { errorCode: 0, info: pageInfo([3]) }, true],
+    ['no code at all', { info: pageInfo([3]) }, true],
+    ['a refusal', { errorCode: 2, info: pageInfo([3]) }, false],
+  ])('answered with %s: folded in %j', (_, reply, folded) => {
+    const { run, hots } = makeStore({ latestUserList: [{ id: 50 }] });
+    run(A.getLatestUserList({ page: 1 }, undefined, caller));
+    expect(hots().newlistLoading).toBe(true);
+    calls[0].answer(reply);
+    expect(hots().newlistLoading).toBe(false);
+    expect(hots().latestUserList!.map((m) => m.id)).toEqual(folded ? [3] : [50]);
+    expect(pop).toHaveBeenCalledTimes(folded ? 1 : 0);
+  });
+});
+
+describe('first pages', () => {
+  it.each([
+    ['without a last search', null, { page: 1, per_page: 18 }, { page: 1 }],
+    ['with a last search of page 3', { age: [20, 30], page: 3, per_page: 18 }, { age: [20, 30], page: 1, per_page: 18 }, { age: [20, 30], page: 1, per_page: 18 }],
+  ])('%s: Popular and Newest ask for page 1', (_, lastSearchHotData, popular, newest) => {
+    const { run } = makeStore({ lastSearchHotData, isLockEndLoad: true });
+    run(A.getHotListFirstPage());
+    run(A.getLatestUserListFirstPage());
+    expect(calls.map((c) => [c.name, c.body])).toEqual([['hotList', popular], ['newList', newest]]);
+  });
+});
+
+describe('next pages', () => {
+  it.each([
+    ['the page count is still unknown', 1, null, false],
+    ['pages remain', 1, 3, true],
+    ['the last page is shown', 3, 3, false],
+    ['the shown page is past a total that shrank', 4, 3, false],
+    ['the list is empty', 1, 0, false],
+  ])('Popular, when %s: asks %j', (_, hotListCurrentPage, hotListTotalPage, asks) => {
+    const { run, hots } = makeStore({ hotListCurrentPage, hotListTotalPage, lastSearchHotData: { age: [20, 30], page: 1 } });
+    expect(run(A.getHotListNextPage())).toBe(asks);
+    expect(calls).toHaveLength(asks ? 1 : 0);
+    if (asks) {
+      expect(calls[0].body).toEqual({ age: [20, 30], page: hotListCurrentPage + 1, per_page: 18 });
+      expect(hots().isLockEndLoad).toBe(true);
+    }
+  });
+
+  it('appends the page and lets the next one go once it has arrived', () => {
+    const { run, hots } = makeStore({ pureUserList3: [{ id: 1 }], hotListCurrentPage: 1, hotListTotalPage: 3 });
+    run(A.getHotListNextPage());
+    expect(run(A.getHotListNextPage())).toBe(false);
+    calls[0].answer({ errorCode: 0, info: pageInfo([2], 2, 54) });
+    expect(hots().pureUserList3.map((m) => m.id)).toEqual([1, 2]);
+    expect(run(A.getHotListNextPage())).toBe(true);
+    expect(calls.map((c) => c.body.page)).toEqual([2, 3]);
+  });
+
+  it('after a failed next page asks for none until a page of either list arrives', () => {
+    const { run } = makeStore({ hotListCurrentPage: 1, hotListTotalPage: 3, latestCurrentPage: 1, latestTotalPage: 3 });
+    run(A.getHotListNextPage());
+    calls[0].answer({ errorCode: 1, info: {} });
+    expect(run(A.getHotListNextPage())).toBe(false);
+    expect(run(A.getLatestUserListNextPage())).toBe(false);
+
+    run(A.getLatestUserListFirstPage());
+    calls[1].answer({ info: pageInfo([5], 1, 30, 10) });
+    expect(run(A.getHotListNextPage())).toBe(true);
+  });
+
+  it('Newest asks for its own next page with the shared last search and no page size of its own', () => {
+    const { run } = makeStore({ latestCurrentPage: 2, latestTotalPage: 4, lastSearchHotData: { sex: [1], page: 1 } });
+    run(A.getLatestUserListNextPage());
+    expect(calls[0]).toMatchObject({ name: 'newList', body: { sex: [1], page: 3 } });
+  });
+});
+
+describe('reverseGeo', () => {
+  const params = { ak: 'K', output: 'json', location: '31.2,121.5' };
+  const coordinate = [31.2, 121.5] as const;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, () => Promise<unknown>, boolean, boolean]>([
+    ['a place found', async () => ({ json: async () => ({ status: 0 }) }), true, false],
+    ['no place found', async () => ({ json: async () => ({ status: 1, message: 'bad ak' }) }), true, true],
+    ['no answer', async () => { throw new TypeError('offline'); }, false, false],
+    ['an answer that is not JSON', async () => ({ json: async () => { throw new SyntaxError('x'); } }), false, false],
+  ])('with %s: coordinate kept %j, toast %j', async (_, impl, kept, toasted) => {
+    vi.stubGlobal('I18n', { t: (key: string) => (key === 'hots_tip_reverse_failed' ? 'Reverse location failed!' : '') });
+    const fetch = vi.fn<(...args: unknown[]) => Promise<unknown>>(impl);
+    vi.stubGlobal('fetch', fetch);
+    const { run, hots } = makeStore();
+    await run(A.reverseGeo(params, coordinate));
+    await settle();
+
+    expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\?ak=K&output=json&location=31\.2,121\.5$/);
+    expect(hots().currentCityCoordinate).toEqual(kept ? [31.2, 121.5] : null);
+    expect(toast.mock.calls).toEqual(toasted ? [['Reverse location failed!']] : []);
+  });
+});

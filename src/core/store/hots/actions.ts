@@ -1,0 +1,137 @@
+import type { NavCaller } from '../../services';
+import { isExactSuccess, isSuccess } from '../frame';
+import { EP } from '../../api/endpoints';
+import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
+import * as T from './types';
+import { hasNextPage, pageMembers, type PageInfo } from './paging';
+import { cleanParams } from './params';
+
+type Dispatch = (action: T.HotsAction) => unknown;
+type GetState = () => { hots: T.HotsState };
+export type HotsThunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
+
+const pagePayload = (info: PageInfo | undefined, action: string | undefined, lastSearch: T.ListParams) => ({
+  data: pageMembers(info),
+  current_page: info?.current_page,
+  total: info?.total,
+  per_page: info?.per_page,
+  action,
+  lastSearch,
+});
+
+/** One page of the Popular grid; "append" adds it behind the loaded members, else replaces them. */
+export function getHotList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
+  return (dispatch) => {
+    dispatch({ type: T.hotLoading, hotLoading: true });
+    const sent = cleanParams(params);
+    globalThis.Fetch.post<PageInfo>(EP.hotList, sent, (reply) => {
+      dispatch({ type: T.Refreshing, refreshing: false });
+      dispatch({ type: T.hotLoading, hotLoading: false });
+      dispatch({ type: T.searching, searching: false });
+      // Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
+      if (!isExactSuccess(reply)) return;
+      dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
+      if (caller) globalThis.NavigatorActionPop(caller);
+    });
+  };
+}
+
+/** One page of the Newest list; the parameters go out as given, empty ones included. */
+export function getLatestUserList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
+  return (dispatch) => {
+    dispatch({ type: T.newlistLoading, newlistLoading: true });
+    const sent = { ...(params ?? {}) };
+    globalThis.Fetch.post<PageInfo>(EP.newList, sent, (reply) => {
+      dispatch({ type: T.Refreshing, refreshing: false });
+      dispatch({ type: T.newlistLoading, newlistLoading: false });
+      dispatch({ type: T.searching, searching: false });
+      if (!isSuccess(reply)) return;
+      dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
+      if (caller) globalThis.NavigatorActionPop(caller);
+    });
+  };
+}
+
+/** Page 1 of the Popular grid with the last search (mount, pull-to-refresh, the empty view). */
+export function getHotListFirstPage(): HotsThunk {
+  return (dispatch, getState) => {
+    const { lastSearchHotData } = getState().hots;
+    getHotList({ ...(lastSearchHotData ?? {}), page: 1, per_page: T.HOT_PAGE_SIZE })(dispatch, getState);
+  };
+}
+
+/** Page 1 of the Newest list with the last search; the page size is whatever that search holds. */
+export function getLatestUserListFirstPage(): HotsThunk {
+  return (dispatch, getState) => {
+    const { lastSearchHotData } = getState().hots;
+    getLatestUserList({ ...(lastSearchHotData ?? {}), page: 1 })(dispatch, getState);
+  };
+}
+
+/**
+ * The Popular grid's next page, asked for only while the grid is below its last page and no next
+ * page of either list is pending. Returns whether a request went out.
+ */
+export function getHotListNextPage(): HotsThunk<boolean> {
+  return (dispatch, getState) => {
+    const s = getState().hots;
+    if (s.isLockEndLoad || !hasNextPage(s.hotListCurrentPage, s.hotListTotalPage)) return false;
+    dispatch({ type: T.SET_LOCK_END_LOAD, locked: true });
+    const params = { ...(s.lastSearchHotData ?? {}), page: s.hotListCurrentPage + 1, per_page: T.HOT_PAGE_SIZE };
+    getHotList(params, 'append')(dispatch, getState);
+    return true;
+  };
+}
+
+/** The Newest list's next page, under the same rule as the Popular grid's. */
+export function getLatestUserListNextPage(): HotsThunk<boolean> {
+  return (dispatch, getState) => {
+    const s = getState().hots;
+    if (s.isLockEndLoad || !hasNextPage(s.latestCurrentPage, s.latestTotalPage)) return false;
+    dispatch({ type: T.SET_LOCK_END_LOAD, locked: true });
+    getLatestUserList({ ...(s.lastSearchHotData ?? {}), page: s.latestCurrentPage + 1 }, 'append')(dispatch, getState);
+    return true;
+  };
+}
+
+/**
+ * Looks up the place of this start's position fix. The coordinate is kept once the service has
+ * answered, found or not; when nothing could be read from the service nothing is kept.
+ */
+export function reverseGeo(params: Record<string, unknown>, coordinate: T.Coordinate): HotsThunk<Promise<void>> {
+  return async (dispatch) => {
+    const answer = await requestReverseGeocode(params);
+    if (answer === null) return;
+    dispatch({ type: T.GEO_REVERSE, coordinate });
+    if (!isPlaceFound(answer)) globalThis.Toast.show(globalThis.I18n.t('hots_tip_reverse_failed'));
+  };
+}
+
+export const hotLoading = (flag: boolean): T.HotsAction => ({ type: T.hotLoading, hotLoading: flag });
+export const Refreshing = (flag: boolean): T.HotsAction => ({ type: T.Refreshing, refreshing: flag });
+export const searching = (flag: boolean): T.HotsAction => ({ type: T.searching, searching: flag });
+export const setLockEndLoad = (locked: boolean): T.HotsAction => ({ type: T.SET_LOCK_END_LOAD, locked });
+
+export const setSearchRule = (data: T.GenderChoice[], tag: string): T.HotsAction => ({ type: T.SET_SEARCH_RULE, tag, data });
+export const setMinAge = ({ minAge }: { minAge: string | number }): T.HotsAction => ({ type: T.SET_FILTER_MINAGE, age: minAge });
+export const setMaxAge = ({ maxAge }: { maxAge: string | number }): T.HotsAction => ({ type: T.SET_FILTER_MAXAGE, age: maxAge });
+
+/** Picking a place always leaves "my own address". */
+export const func_setHotFilter_location = (country: string, province: string, city: string): T.HotsAction => ({
+  type: T.SET_HOT_FILTER_LOCATION,
+  level1: country ?? '',
+  level2: province ?? '',
+  level3: city ?? '',
+  hotFilter_isMyAddress: false,
+});
+
+export const setSearchRuleIsMyAddress = (data: boolean): T.HotsAction => ({ type: T.SET_RULE_ISMYADDRESS, data });
+export const setSearchRuleIsAnywhere = (data: boolean): T.HotsAction => ({ type: T.SET_RULE_ISANYWHERE, data });
+
+export const setHotFilterHP = (key: 'head' | 'photo', flag: boolean): T.HotsAction => {
+  if (key === 'head') return { type: T.SET_HOT_FILTER_H_P, head: flag };
+  if (key === 'photo') return { type: T.SET_HOT_FILTER_H_P, photo: flag };
+  return { type: T.SET_HOT_FILTER_H_P };
+};
+
+export const clearAllHotFilter = (): T.HotsAction => ({ type: T.clearAllHotFilter });
