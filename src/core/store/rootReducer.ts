@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 import * as logreg from './logreg';
 import * as hots from './hots';
 import * as fastMatch from './fastMatch';
@@ -7,9 +7,10 @@ import * as chat from './chat';
 import * as userPannel from './userPannel';
 import * as common from './common';
 import * as nearby from './nearby';
+import { RESET_MEMBER_STATE } from './frame';
 
 /** The slices in root-map order; every plain action passes all of them. */
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   logreg: logreg.reducer,
   hots: hots.reducer,
   fastMatch: fastMatch.reducer,
@@ -20,4 +21,21 @@ export const rootReducer = combineReducers({
   nearby: nearby.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * Slices that hold only what one member saw, emptied whole when a session ends. `me` and
+ * `common` handle the reset themselves because they keep some device data; `logreg` holds none.
+ */
+const RESET_WHOLE = {
+  hots: hots.initialState,
+  fastMatch: fastMatch.initialState,
+  chat: chat.initialState,
+  userPannel: userPannel.initialState,
+  nearby: nearby.initialState,
+} satisfies Partial<RootState>;
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  const next = slices(state, action as Parameters<typeof slices>[1]);
+  return action.type === RESET_MEMBER_STATE ? { ...next, ...RESET_WHOLE } : next;
+}

@@ -1,9 +1,4 @@
-// Placeholder until the slice is built: defaults only.
-import type { UnknownAction } from 'redux';
-
-export const initialState = {};
-export type State = typeof initialState;
-
-export function reducer(state: State = initialState, _action: UnknownAction): State {
-  return state;
-}
+export { reducer } from './reducer';
+export { initialState, SET_LOGREG_LOADING } from './types';
+export type { LogregState as State, LogregAction } from './types';
+export { logregActions } from './actions';
