@@ -1,6 +1,8 @@
 // Shapes of the app-wide services that the registry installs as globals. Each service's own
 // module implements its shape; screens and creators reach them through the globals.
 import type { ReactNode } from 'react';
+import type { EndpointName } from './api/endpoints';
+import type { TextKey } from './i18n/en';
 
 /** The answer envelope of every backend call. `errorCode` 0 or absent is success. */
 export type ApiReply<T = any> = {
@@ -13,15 +15,32 @@ export type ApiReply<T = any> = {
 
 export type ApiCallback<T = any> = (reply: ApiReply<T>) => void;
 
+/**
+ * The backend client. Neither call throws: the callback gets exactly one envelope (a second one,
+ * with `errorCode` 1, only when the callback itself threw on the first).
+ */
 export type FetchService = {
-  get<T = any>(name: string, params: Record<string, unknown> | null, callback: ApiCallback<T>): void;
-  post<T = any>(name: string, body: unknown, callback: ApiCallback<T>): void;
+  /** Values are sent as text; a list goes as its elements joined by ",". Null params add no "?". */
+  get<T = any>(name: EndpointName, params: Record<string, unknown> | null, callback: ApiCallback<T>): void;
+  /** The body goes as JSON; null (or nothing) as the text "null". */
+  post<T = any>(name: EndpointName, body: unknown, callback: ApiCallback<T>): void;
   forceExit(): void;
 };
 
-export type I18nService = { t(key: string): string };
-export type ToastService = { show(text: unknown, duration?: number): void };
-export type Validators = { RegEmail: RegExp; RegAgeRange: RegExp };
+export type I18nService = { t(key: TextKey): string };
+
+/**
+ * A short centred message. Only a non-empty text shows; anything else (an error value, a number,
+ * "") shows nothing. Extra arguments (a duration word, a position) are accepted and ignored.
+ * `Toast(text)` and `Toast.show(text)` are the same call.
+ */
+export type ToastService = ((message: unknown, ...ignored: unknown[]) => void) & {
+  show(message: unknown, ...ignored: unknown[]): void;
+};
+
+/** `errTip` is the member-facing reason, "" when `valRes` is true. */
+export type Validation = { valRes: boolean; errTip: string };
+export type Validators = { RegEmail(text: unknown): Validation; RegAgeRange(text: unknown): Validation };
 
 export type UIConfig = {
   statusBarTheme: 'light-content';
