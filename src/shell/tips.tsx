@@ -19,8 +19,8 @@ export function createSibling(overlay: TipConfig) {
 }
 
 export function installTipGlobals() {
-  globalThis.showSuccessTip = (message?: string) => createSibling({ type: 1, message: message || I18n.t('general_tip_success') });
-  globalThis.showFailTip = (message?: string) => createSibling({ type: -1, message: message || I18n.t('general_tip_failed') });
+  globalThis.showSuccessTip = (message?: string) => createSibling({ type: 1, message: message || I18n.t('tipoverlay_default_success') });
+  globalThis.showFailTip = (message?: string) => createSibling({ type: -1, message: message || I18n.t('tipoverlay_default_failed') });
   globalThis.showCustomTip = (overlay: TipConfig) => createSibling(overlay);
 }
 
