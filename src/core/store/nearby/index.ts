@@ -1,9 +1,9 @@
-// Placeholder until the slice is built: defaults only.
-import type { UnknownAction } from 'redux';
+import * as actions from './actions';
 
-export const initialState = {};
-export type State = typeof initialState;
-
-export function reducer(state: State = initialState, _action: UnknownAction): State {
-  return state;
-}
+export { reducer } from './reducer';
+export { initialState } from './types';
+export type { NearbyState as State, NearbyAction } from './types';
+export * as types from './types';
+export { actions };
+/** The creator set that screens bind as `nearbyActions`. */
+export const nearbyActions = actions;

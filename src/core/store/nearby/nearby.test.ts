@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { ApiReply, NavCaller } from '../../services';
+import { RESET_MEMBER_STATE } from '../frame';
+import { reducer } from './reducer';
+import * as A from './actions';
+import * as T from './types';
+
+type Call = { name: string; body: any; answer(reply: ApiReply): void };
+
+let calls: Call[];
+const pop = vi.fn();
+const toast = vi.fn();
+const filterScreen = { props: { navigation: {} } } as unknown as NavCaller;
+
+beforeEach(() => {
+  calls = [];
+  pop.mockReset();
+  toast.mockReset();
+  const record = (name: string, body: unknown, cb: (r: ApiReply) => void) =>
+    calls.push({ name, body: structuredClone(body), answer: cb });
+  vi.stubGlobal('Fetch', { get: record, post: record, forceExit() {} });
+  vi.stubGlobal('NavigatorActionPop', pop);
+  vi.stubGlobal('Toast', { show: toast });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function makeStore(nearby: Partial<T.NearbyState> = {}) {
+  const store = createStore(combineReducers({ nearby: reducer }), { nearby: { ...T.initialState, ...nearby } }, applyMiddleware(thunk));
+  const run = (thunkAction: A.NearbyThunk<any>) => thunkAction(store.dispatch as never, store.getState);
+  return { run, nearby: () => store.getState().nearby };
+}
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const info = (data: { id: number }[], current_page: number, total: number, per_page = 20) => ({ data, current_page, total, per_page });
+const here = { lat: 48.85, lng: 2.35 };
+
+describe('pages of the Distance list', () => {
+  it('pages through 45 members 20 at a time and then stops', () => {
+    const { run, nearby } = makeStore();
+    run(A.getNearByPeopleFirstPage(here));
+    calls[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 45) });
+    expect(nearby().totalPage).toBe(3);
+
+    for (const [n, from, count] of [[1, 21, 20], [2, 41, 5]] as const) {
+      expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
+      calls[n].answer({ info: info(ids(from, count), n + 1, 45) });
+    }
+    expect(nearby().nearbyUserlist).toHaveLength(45);
+    expect(nearby().currentPage).toBe(3);
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the rows when an appended page lies past a total that shrank', () => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 40), currentPage: 2, totalPage: 3 });
+    run(A.getNearByPeopleNextPage(here));
+    calls[0].answer({ errorCode: 0, info: info([], 3, 30) });
+    expect(nearby().nearbyUserlist).toHaveLength(40);
+    expect(nearby()).toMatchObject({ currentPage: 2, totalPage: 2 });
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
+  });
+
+  it('asks for a next page once while it is pending, and again for the same page after a failure', () => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 20), currentPage: 1, totalPage: 3 });
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
+    calls[0].answer({ errorCode: 1, errorMsg: 'offline', info: {} });
+    expect(nearby()).toMatchObject({ currentPage: 1, totalPage: 3, nearByLoading: false });
+    expect(nearby().nearbyUserlist).toHaveLength(20);
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
+    expect(calls.map((c) => c.body.page)).toEqual([2, 2]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['count unknown', 1, null],
+    ['on the last page', 3, 3],
+    ['no members at all', 1, 0],
+  ])('asks for no next page when %s', (_, currentPage, totalPage) => {
+    const { run } = makeStore({ currentPage, totalPage });
+    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('replaces the rows with a first page and lowers the loading flag on any answer', () => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 30), currentPage: 2, totalPage: 2 });
+    run(A.getNearByPeopleFirstPage(here));
+    expect(nearby().nearByLoading).toBe(true);
+    calls[0].answer({ errorCode: 0 });
+    expect(nearby()).toMatchObject({ nearbyUserlist: [], currentPage: 1, totalPage: null, nearByLoading: false });
+  });
+
+  it('refreshes without raising the loading flag', () => {
+    const { run, nearby } = makeStore();
+    run(A.getNearByPeopleFirstPage(here, false));
+    expect(nearby().nearByLoading).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('requests around the last search', () => {
+  const cache = { sex: [2, 3], age: [20, 40], lat: 10, lng: 20, limit_distance: 50 };
+
+  it.each([
+    ['no search yet, with a position', null, here, { lat: 48.85, lng: 2.35, page: 1 }, { lat: 48.85, lng: 2.35, page: 2 }],
+    ['no search yet, without a position', null, {}, { page: 1 }, { page: 2 }],
+    ['after a search: the first page takes the screen position, next pages the search position', cache, here,
+      { ...cache, lat: 48.85, lng: 2.35, page: 1 }, { ...cache, page: 2 }],
+  ])('%s', (_, nearbySearchCache, pos, first, next) => {
+    const { run } = makeStore({ nearbySearchCache, currentPage: 1, totalPage: 4 });
+    run(A.getNearByPeopleFirstPage(pos));
+    run(A.getNearByPeopleNextPage(pos));
+    expect(calls.map((c) => [c.name, c.body])).toEqual([['getRangeUserList', first], ['getRangeUserList', next]]);
+  });
+
+  it('drops the search after a clear, so the next first page carries no filter', () => {
+    const { run } = makeStore();
+    run((dispatch) => dispatch(A.saveNearbySearchCache(cache)));
+    run((dispatch) => dispatch(A.clearAllNearbyFilter()));
+    run(A.getNearByPeopleFirstPage(here));
+    expect(calls[0].body).toEqual({ lat: 48.85, lng: 2.35, page: 1 });
+  });
+
+  it.each<[string, ApiReply, number[]]>([
+    ['succeeds', { errorCode: 0, info: info(ids(7, 2), 1, 2) }, [7, 8]],
+    ['fails', { errorCode: 40010, errorMsg: 'bad', info: {} }, [1]],
+  ])('a search that %s ends its loading and closes the filter', (_, reply, shown) => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 1) });
+    run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
+    expect(nearby().nearbySearchLoading).toBe(true);
+    calls[0].answer(reply);
+    expect(nearby().nearbySearchLoading).toBe(false);
+    expect(nearby().nearbyUserlist.map((m) => m.id)).toEqual(shown);
+    expect(pop).toHaveBeenCalledExactlyOnceWith(filterScreen);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('closes no screen after a page that is not a search', () => {
+    const { run } = makeStore();
+    run(A.getNearByPeople({ page: 1 }, undefined, filterScreen));
+    calls[0].answer({ errorCode: 0, info: info([], 1, 0) });
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('filter fields', () => {
+  it('changes one filter field at a time and ignores names that are not filter fields', () => {
+    let s = reducer(undefined, A.changeNearbyFilter('distance', 35));
+    s = reducer(s, A.changeNearbyFilter('selectedGender2', [{ value: 1, label: 'MTF' }]));
+    s = reducer(s, A.changeNearbyFilter('selectedGender2Label', 'MTF'));
+    expect(s).toEqual({ ...T.initialState, distance: 35, selectedGender2: [{ value: 1, label: 'MTF' }], selectedGender2Label: 'MTF' });
+
+    const stray = { type: T.CHANGE_NEARBY_FILTER, key: 'nearbyUserlist', value: [] } as T.NearbyAction;
+    expect(reducer(s, stray)).toBe(s);
+  });
+
+  it('clears the filter and the last search but keeps the list', () => {
+    const shown = { ...T.initialState, nearbyUserlist: ids(1, 3), currentPage: 1, totalPage: 1 };
+    const filtered = [
+      A.changeNearbyFilter('distance', 10),
+      A.changeNearbyFilter('selectedMinAge', 30),
+      A.changeNearbyFilter('selectedMaxAge', 31),
+      A.changeNearbyFilter('selectedGender2Label', 'TS'),
+      A.saveNearbySearchCache({ sex: [4], age: [30, 31], lat: 1, lng: 2, limit_distance: 10 }),
+    ].reduce(reducer, shown);
+    expect(reducer(filtered, A.clearAllNearbyFilter())).toEqual(shown);
+  });
+
+  it('goes back to the defaults when the member signs out', () => {
+    const used = reducer(reducer(undefined, A.changeNearbyFilter('distance', 5)), A.nearByloading(true));
+    expect(reducer(used, { type: RESET_MEMBER_STATE } as never)).toEqual(T.initialState);
+  });
+});
