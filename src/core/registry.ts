@@ -11,7 +11,7 @@ import { screen } from './utils/screen';
 import { createNavigatorActions } from './nav/navigatorActions';
 import { PelinorChat } from '../platform/chat';
 
-const noop = () => {};
+const noop = (..._args: unknown[]) => {};
 /** What the shipped app installs as `console`: nothing the app logs is written anywhere. */
 export const silentConsole = Object.freeze({ info: noop, log: noop, warn: noop, debug: noop, error: noop });
 
