@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { ApiReply, NavCaller } from '../../services';
+import type { ApiReply } from '../../services';
+import { createFakeScreen, installTestGlobals } from '../../../test/globals';
 import { reducer } from './reducer';
 import * as A from './actions';
 import * as T from './types';
 
-type Call = { name: string; body: any; answer(reply: ApiReply): void };
-
-let calls: Call[];
-const pop = vi.fn();
-const toast = vi.fn();
-const caller = { props: { navigation: {} } } as unknown as NavCaller;
+let g: ReturnType<typeof installTestGlobals>;
+const caller = createFakeScreen();
+const calls = () => g.fetch.calls;
+const pop = () => g.nav.pop;
 
 beforeEach(() => {
-  calls = [];
-  pop.mockReset();
-  toast.mockReset();
-  const record = (name: string, body: unknown, cb: (r: ApiReply) => void) =>
-    calls.push({ name, body: structuredClone(body), answer: cb });
-  vi.stubGlobal('Fetch', { get: record, post: record, forceExit() {} });
-  vi.stubGlobal('NavigatorActionPop', pop);
-  vi.stubGlobal('Toast', { show: toast });
+  g = installTestGlobals();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  g.restore();
+  vi.unstubAllGlobals();
+});
 
 function makeStore(hots: Partial<T.HotsState> = {}) {
   const store = createStore(combineReducers({ hots: reducer }), { hots: { ...T.initialState, ...hots } }, applyMiddleware(thunk));
@@ -45,12 +40,12 @@ describe('getHotList', () => {
     run(A.getHotList(params));
 
     expect(hots().hotLoading).toBe(true);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].name).toBe('hotList');
-    expect(calls[0].body).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0].name).toBe('hotList');
+    expect(calls()[0].params).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
     expect(Object.keys(params)).toContain('location');
 
-    calls[0].answer({ errorCode: 0, info: pageInfo([1, 2]) });
+    calls()[0].answer({ errorCode: 0, info: pageInfo([1, 2]) });
     expect(hots().lastSearchHotData).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
   });
 
@@ -63,14 +58,14 @@ describe('getHotList', () => {
   ])('answered with %s: folded in %j, flags lowered either way, silent', (_, reply, folded) => {
     const { run, hots } = makeStore({ refreshing: true, searching: true, pureUserList3: [{ id: 99 }], isLockEndLoad: true });
     run(A.getHotList({ page: 1 }, undefined, caller));
-    calls[0].answer(reply);
+    calls()[0].answer(reply);
 
     expect(hots()).toMatchObject({ refreshing: false, hotLoading: false, searching: false });
     expect(hots().pureUserList3.map((m) => m.id)).toEqual(folded ? [7] : [99]);
     expect(hots().isLockEndLoad).toBe(!folded);
-    expect(pop).toHaveBeenCalledTimes(folded ? 1 : 0);
-    if (folded) expect(pop).toHaveBeenCalledWith(caller);
-    expect(toast).not.toHaveBeenCalled();
+    expect(pop()).toHaveBeenCalledTimes(folded ? 1 : 0);
+    if (folded) expect(pop()).toHaveBeenCalledWith(caller);
+    expect(g.toast.texts()).toEqual([]);
   });
 });
 
@@ -79,8 +74,8 @@ describe('getLatestUserList', () => {
     const { run } = makeStore();
     const params = { age: ['18', '80'], sex: [], location: '', coordinate: null, page: 1 };
     run(A.getLatestUserList(params));
-    expect(calls[0].name).toBe('newList');
-    expect(calls[0].body).toEqual(params);
+    expect(calls()[0].name).toBe('newList');
+    expect(calls()[0].params).toEqual(params);
   });
 
   it.each<[string, ApiReply, boolean]>([
@@ -91,10 +86,10 @@ describe('getLatestUserList', () => {
     const { run, hots } = makeStore({ latestUserList: [{ id: 50 }] });
     run(A.getLatestUserList({ page: 1 }, undefined, caller));
     expect(hots().newlistLoading).toBe(true);
-    calls[0].answer(reply);
+    calls()[0].answer(reply);
     expect(hots().newlistLoading).toBe(false);
     expect(hots().latestUserList!.map((m) => m.id)).toEqual(folded ? [3] : [50]);
-    expect(pop).toHaveBeenCalledTimes(folded ? 1 : 0);
+    expect(pop()).toHaveBeenCalledTimes(folded ? 1 : 0);
   });
 });
 
@@ -106,7 +101,7 @@ describe('first pages', () => {
     const { run } = makeStore({ lastSearchHotData, isLockEndLoad: true });
     run(A.getHotListFirstPage());
     run(A.getLatestUserListFirstPage());
-    expect(calls.map((c) => [c.name, c.body])).toEqual([['hotList', popular], ['newList', newest]]);
+    expect(calls().map((c) => [c.name, c.params])).toEqual([['hotList', popular], ['newList', newest]]);
   });
 });
 
@@ -120,9 +115,9 @@ describe('next pages', () => {
   ])('Popular, when %s: asks %j', (_, hotListCurrentPage, hotListTotalPage, asks) => {
     const { run, hots } = makeStore({ hotListCurrentPage, hotListTotalPage, lastSearchHotData: { age: [20, 30], page: 1 } });
     expect(run(A.getHotListNextPage())).toBe(asks);
-    expect(calls).toHaveLength(asks ? 1 : 0);
+    expect(calls()).toHaveLength(asks ? 1 : 0);
     if (asks) {
-      expect(calls[0].body).toEqual({ age: [20, 30], page: hotListCurrentPage + 1, per_page: 18 });
+      expect(calls()[0].params).toEqual({ age: [20, 30], page: hotListCurrentPage + 1, per_page: 18 });
       expect(hots().isLockEndLoad).toBe(true);
     }
   });
@@ -131,28 +126,28 @@ describe('next pages', () => {
     const { run, hots } = makeStore({ pureUserList3: [{ id: 1 }], hotListCurrentPage: 1, hotListTotalPage: 3 });
     run(A.getHotListNextPage());
     expect(run(A.getHotListNextPage())).toBe(false);
-    calls[0].answer({ errorCode: 0, info: pageInfo([2], 2, 54) });
+    calls()[0].answer({ errorCode: 0, info: pageInfo([2], 2, 54) });
     expect(hots().pureUserList3.map((m) => m.id)).toEqual([1, 2]);
     expect(run(A.getHotListNextPage())).toBe(true);
-    expect(calls.map((c) => c.body.page)).toEqual([2, 3]);
+    expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([2, 3]);
   });
 
   it('after a failed next page asks for none until a page of either list arrives', () => {
     const { run } = makeStore({ hotListCurrentPage: 1, hotListTotalPage: 3, latestCurrentPage: 1, latestTotalPage: 3 });
     run(A.getHotListNextPage());
-    calls[0].answer({ errorCode: 1, info: {} });
+    calls()[0].answer({ errorCode: 1, info: {} });
     expect(run(A.getHotListNextPage())).toBe(false);
     expect(run(A.getLatestUserListNextPage())).toBe(false);
 
     run(A.getLatestUserListFirstPage());
-    calls[1].answer({ info: pageInfo([5], 1, 30, 10) });
+    calls()[1].answer({ info: pageInfo([5], 1, 30, 10) });
     expect(run(A.getHotListNextPage())).toBe(true);
   });
 
   it('Newest asks for its own next page with the shared last search and no page size of its own', () => {
     const { run } = makeStore({ latestCurrentPage: 2, latestTotalPage: 4, lastSearchHotData: { sex: [1], page: 1 } });
     run(A.getLatestUserListNextPage());
-    expect(calls[0]).toMatchObject({ name: 'newList', body: { sex: [1], page: 3 } });
+    expect(calls()[0]).toMatchObject({ name: 'newList', params: { sex: [1], page: 3 } });
   });
 });
 
@@ -167,7 +162,6 @@ describe('reverseGeo', () => {
     ['no answer', async () => { throw new TypeError('offline'); }, false, false],
     ['an answer that is not JSON', async () => ({ json: async () => { throw new SyntaxError('x'); } }), false, false],
   ])('with %s: coordinate kept %j, toast %j', async (_, impl, kept, toasted) => {
-    vi.stubGlobal('I18n', { t: (key: string) => (key === 'hots_tip_reverse_failed' ? 'Reverse location failed!' : '') });
     const fetch = vi.fn<(...args: unknown[]) => Promise<unknown>>(impl);
     vi.stubGlobal('fetch', fetch);
     const { run, hots } = makeStore();
@@ -176,6 +170,6 @@ describe('reverseGeo', () => {
 
     expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\?ak=K&output=json&location=31\.2,121\.5$/);
     expect(hots().currentCityCoordinate).toEqual(kept ? [31.2, 121.5] : null);
-    expect(toast.mock.calls).toEqual(toasted ? [['Reverse location failed!']] : []);
+    expect(g.toast.texts()).toEqual(toasted ? ['Reverse location failed!'] : []);
   });
 });

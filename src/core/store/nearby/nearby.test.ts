@@ -1,30 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { ApiReply, NavCaller } from '../../services';
+import type { ApiReply } from '../../services';
+import { createFakeScreen, installTestGlobals } from '../../../test/globals';
 import { RESET_MEMBER_STATE } from '../frame';
 import { reducer } from './reducer';
 import * as A from './actions';
 import * as T from './types';
 
-type Call = { name: string; body: any; answer(reply: ApiReply): void };
-
-let calls: Call[];
-const pop = vi.fn();
-const toast = vi.fn();
-const filterScreen = { props: { navigation: {} } } as unknown as NavCaller;
+let g: ReturnType<typeof installTestGlobals>;
+const filterScreen = createFakeScreen();
+const calls = () => g.fetch.calls;
+const pop = () => g.nav.pop;
 
 beforeEach(() => {
-  calls = [];
-  pop.mockReset();
-  toast.mockReset();
-  const record = (name: string, body: unknown, cb: (r: ApiReply) => void) =>
-    calls.push({ name, body: structuredClone(body), answer: cb });
-  vi.stubGlobal('Fetch', { get: record, post: record, forceExit() {} });
-  vi.stubGlobal('NavigatorActionPop', pop);
-  vi.stubGlobal('Toast', { show: toast });
+  g = installTestGlobals();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  g.restore();
+  vi.unstubAllGlobals();
+});
 
 function makeStore(nearby: Partial<T.NearbyState> = {}) {
   const store = createStore(combineReducers({ nearby: reducer }), { nearby: { ...T.initialState, ...nearby } }, applyMiddleware(thunk));
@@ -40,23 +35,23 @@ describe('pages of the Distance list', () => {
   it('pages through 45 members 20 at a time and then stops', () => {
     const { run, nearby } = makeStore();
     run(A.getNearByPeopleFirstPage(here));
-    calls[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 45) });
+    calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 45) });
     expect(nearby().totalPage).toBe(3);
 
     for (const [n, from, count] of [[1, 21, 20], [2, 41, 5]] as const) {
       expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
-      calls[n].answer({ info: info(ids(from, count), n + 1, 45) });
+      calls()[n].answer({ info: info(ids(from, count), n + 1, 45) });
     }
     expect(nearby().nearbyUserlist).toHaveLength(45);
     expect(nearby().currentPage).toBe(3);
     expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
-    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 3]);
+    expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([1, 2, 3]);
   });
 
   it('keeps the rows when an appended page lies past a total that shrank', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 40), currentPage: 2, totalPage: 3 });
     run(A.getNearByPeopleNextPage(here));
-    calls[0].answer({ errorCode: 0, info: info([], 3, 30) });
+    calls()[0].answer({ errorCode: 0, info: info([], 3, 30) });
     expect(nearby().nearbyUserlist).toHaveLength(40);
     expect(nearby()).toMatchObject({ currentPage: 2, totalPage: 2 });
     expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
@@ -66,12 +61,12 @@ describe('pages of the Distance list', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 20), currentPage: 1, totalPage: 3 });
     expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
     expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
-    calls[0].answer({ errorCode: 1, errorMsg: 'offline', info: {} });
+    calls()[0].answer({ errorCode: 1, errorMsg: 'offline', info: {} });
     expect(nearby()).toMatchObject({ currentPage: 1, totalPage: 3, nearByLoading: false });
     expect(nearby().nearbyUserlist).toHaveLength(20);
     expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
-    expect(calls.map((c) => c.body.page)).toEqual([2, 2]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([2, 2]);
+    expect(g.toast.texts()).toEqual([]);
   });
 
   it.each([
@@ -81,14 +76,14 @@ describe('pages of the Distance list', () => {
   ])('asks for no next page when %s', (_, currentPage, totalPage) => {
     const { run } = makeStore({ currentPage, totalPage });
     expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 
   it('replaces the rows with a first page and lowers the loading flag on any answer', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 30), currentPage: 2, totalPage: 2 });
     run(A.getNearByPeopleFirstPage(here));
     expect(nearby().nearByLoading).toBe(true);
-    calls[0].answer({ errorCode: 0 });
+    calls()[0].answer({ errorCode: 0 });
     expect(nearby()).toMatchObject({ nearbyUserlist: [], currentPage: 1, totalPage: null, nearByLoading: false });
   });
 
@@ -96,7 +91,7 @@ describe('pages of the Distance list', () => {
     const { run, nearby } = makeStore();
     run(A.getNearByPeopleFirstPage(here, false));
     expect(nearby().nearByLoading).toBe(false);
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 });
 
@@ -112,7 +107,7 @@ describe('requests around the last search', () => {
     const { run } = makeStore({ nearbySearchCache, currentPage: 1, totalPage: 4 });
     run(A.getNearByPeopleFirstPage(pos));
     run(A.getNearByPeopleNextPage(pos));
-    expect(calls.map((c) => [c.name, c.body])).toEqual([['getRangeUserList', first], ['getRangeUserList', next]]);
+    expect(calls().map((c) => [c.name, c.params])).toEqual([['getRangeUserList', first], ['getRangeUserList', next]]);
   });
 
   it('drops the search after a clear, so the next first page carries no filter', () => {
@@ -120,7 +115,7 @@ describe('requests around the last search', () => {
     run((dispatch) => dispatch(A.saveNearbySearchCache(cache)));
     run((dispatch) => dispatch(A.clearAllNearbyFilter()));
     run(A.getNearByPeopleFirstPage(here));
-    expect(calls[0].body).toEqual({ lat: 48.85, lng: 2.35, page: 1 });
+    expect(calls()[0].params).toEqual({ lat: 48.85, lng: 2.35, page: 1 });
   });
 
   it.each<[string, ApiReply, number[]]>([
@@ -130,18 +125,18 @@ describe('requests around the last search', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 1) });
     run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
     expect(nearby().nearbySearchLoading).toBe(true);
-    calls[0].answer(reply);
+    calls()[0].answer(reply);
     expect(nearby().nearbySearchLoading).toBe(false);
     expect(nearby().nearbyUserlist.map((m) => m.id)).toEqual(shown);
-    expect(pop).toHaveBeenCalledExactlyOnceWith(filterScreen);
-    expect(toast).not.toHaveBeenCalled();
+    expect(pop()).toHaveBeenCalledExactlyOnceWith(filterScreen);
+    expect(g.toast.texts()).toEqual([]);
   });
 
   it('closes no screen after a page that is not a search', () => {
     const { run } = makeStore();
     run(A.getNearByPeople({ page: 1 }, undefined, filterScreen));
-    calls[0].answer({ errorCode: 0, info: info([], 1, 0) });
-    expect(pop).not.toHaveBeenCalled();
+    calls()[0].answer({ errorCode: 0, info: info([], 1, 0) });
+    expect(pop()).not.toHaveBeenCalled();
   });
 });
 
