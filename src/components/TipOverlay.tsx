@@ -1,11 +1,58 @@
-// Least working form; the tip overlay replaces this.
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
 import type { TipOverlay as TipConfig } from '../core/services';
+import { screen } from '../core/utils/screen';
+import { Lottie } from './Lottie';
 
-export function TipOverlay({ type, message }: TipConfig) {
+/** The box side, from the window as measured at start; a later resize does not move it. */
+export const TIP_BOX_SIDE = 0.4 * screen.width;
+export const TIP_FADE_IN_MS = 200;
+/** The failure cross is a two-second animation that should be over in one. */
+export const TIP_SPEED = { success: 1, failure: 2 } as const;
+
+/**
+ * The success or failure tip: a dark square in the middle of the screen with a mark that plays
+ * once. Like a modal it takes the touches meant for the screen while it shows; its owner mounts it
+ * on the overlay host and takes it down again.
+ */
+export function TipOverlay({ type, message = '' }: TipConfig) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: TIP_FADE_IN_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  const success = type === 1;
+  const B = TIP_BOX_SIDE;
+  const text = typeof message === 'string' ? message : '';
   return (
-    <View testID="tip-overlay" style={{ position: 'absolute', top: '40%', alignSelf: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8 }}>
-      <Text style={{ color: '#fff' }}>{type === 1 ? '✓ ' : '✕ '}{message}</Text>
-    </View>
+    <Animated.View testID="tip-overlay-layer" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Animated.View
+        testID="tip-overlay"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={text}
+        style={[ss.ss_box, { width: B, minHeight: B, marginLeft: -B / 2, marginTop: -B / 2 }]}
+      >
+        <Lottie
+          testID={success ? 'tip-overlay-success' : 'tip-overlay-failure'}
+          source={success ? glo_Resource.re_t_ani_common_success : glo_Resource.re_t_ani_common_fail}
+          autoPlay
+          loop={false}
+          speed={success ? TIP_SPEED.success : TIP_SPEED.failure}
+          style={{ width: 0.6 * B, height: 0.6 * B }}
+        />
+        <Text testID="tip-overlay-message" numberOfLines={3} style={ss.ss_message}>{text}</Text>
+      </Animated.View>
+    </Animated.View>
   );
 }
+
+const ss = StyleSheet.create({
+  ss_box: {
+    position: 'absolute', left: '50%', top: '50%', borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center', justifyContent: 'center',
+  },
+  ss_message: { color: '#fff', fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 5 },
+});
