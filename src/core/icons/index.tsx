@@ -1,12 +1,26 @@
-// Least working form; the icon font replaces this.
-import { Text } from 'react-native';
+import createIconSetFromFontello from '@react-native-vector-icons/fontello';
 import type { IconTools } from '../services';
+import { styleVar } from '../theme';
+import config from './config.json';
+import './loadIconFont';
 
-export function FontIcon({ name, size = 16, color = '#fff' }: { name: string; size?: number; color?: string }) {
-  return <Text style={{ fontSize: size, color }}>{name}</Text>;
-}
+/** Family name of the icon font; the font file carries the same name. */
+export const ICON_FONT_FAMILY = config.name;
 
-export const Icon: IconTools = {
-  func_getIcon: (name, size, color) => <FontIcon name={name} size={size} color={color} />,
-  func_getHeaderIcon: (name, size, color) => <FontIcon name={name} size={size} color={color} />,
-};
+/** Glyph names: "ic-pl-1" to "ic-pl-56". */
+export type IconName = `ic-pl-${number}`;
+
+const makeIconSet = () => createIconSetFromFontello(config, ICON_FONT_FAMILY, `${ICON_FONT_FAMILY}.ttf`);
+
+/** Draws one glyph of the icon font as a character of the given size and colour. */
+export const FontIcon = makeIconSet();
+
+const HeaderCapable = makeIconSet();
+
+export const Icon: IconTools = Object.freeze({
+  func_getIcon: (name: string, size?: number, color?: string) => <HeaderCapable name={name} size={size} color={color} />,
+  // Read at each call: the header variables exist only once start-up has built them.
+  func_getHeaderIcon: (name: string, size?: number, color?: string) => (
+    <HeaderCapable name={name} size={size || styleVar('$st_headerBtnSize')} color={color || styleVar('$st_headerBtnColor')} />
+  ),
+});

@@ -36,6 +36,8 @@ export class DeviceInfoTool {
     this.Timezone = f.timezone;
     this.Model = f.model;
     this.UniqueId = f.uniqueId;
+    // The first creation is the instance every later creation returns.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     instance = this;
   }
 

@@ -1,0 +1,2 @@
+// On the phone the font file ships among the app's own fonts, so nothing is loaded at run time.
+export {};
