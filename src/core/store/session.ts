@@ -51,12 +51,13 @@ export function sessionGuard(): () => boolean {
 export function saveLocalSession(member: MemberLike): boolean {
   if (member === null || typeof member !== 'object') return false;
   if (member.id === undefined || member.id === null || member.id === '') return false;
+  const id = String(member.id);
   try {
-    userState.set(member);
+    // Ids come as text or as numbers; the record keys on the text.
+    userState.set({ ...member, id });
   } catch {
     return false;
   }
-  const id = String(member.id);
   const token = typeof member.access_token === 'string' ? member.access_token : null;
   if (globalThis.userId !== id || globalThis.token !== token) epoch += 1;
   globalThis.token = token;
