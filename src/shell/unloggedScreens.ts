@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
+import { EntryUnLogged } from '../pages/account/EntryUnLogged';
+import { Login } from '../pages/account/Login';
 
 // Screens of the signed-out side, in stack order; a screen not built yet shows a placeholder.
 type Entry = readonly [string, ComponentType<any> | null];
 
 export const unloggedScreens: Entry[] = [
-  ['EntryUnLogged', null],
+  ['EntryUnLogged', EntryUnLogged],
   ['PasswordEmail', null],
   ['PasswordReset', null],
   ['Support', null],
-  ['Login', null],
+  ['Login', Login],
   ['RegistP1', null],
   ['RegistP2', null],
   ['RegistP3', null],

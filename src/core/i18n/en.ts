@@ -58,6 +58,38 @@ export const en = {
   me_tip_photoDetailFailed: 'Get photo details failed!',
   logreg_tip_mailSent: 'Email send successfully!',
   session_tip_signInAgain: 'Password reset successfully! please login again!',
+
+  // Swipe deck, match pop-up, conversations and the web conversation view
+  fastmatch_tip_reverse_failed: 'Reverse location name failed!',
+  chat_tip_list_info_failed: 'A problem found in get chat list info.try later.',
+  modalmatched_title: 'Matched!',
+  modalmatched_desc: 'Congratulations! You can find this match in your matched list.',
+  modalmatched_btn_go: 'Go',
+  modalmatched_btn_on: 'on',
+  modalmatched_btn_chat: 'Chat',
+  modalmatched_btn_now: 'now',
+  modalmatched_a11y_close: 'Close',
+  chatview_input_placeholder: 'Type a message',
+  chatview_btn_send: 'Send',
+  chatview_a11y_back: 'Back',
+  chatview_nodata: 'No messages yet. Say hello!',
+  chatview_tip_send_failed: 'Message not sent. Please try again.',
+  chatview_tip_load_failed: 'Messages could not be loaded.',
+
+  // Signed-out entry and log-in
+  unlogin_btn_regist: 'Get Started!',
+  unlogin_btn_login: 'Login',
+  login_pageTitle: 'Log In',
+  login_placeholder_loginname: 'Email or Username',
+  login_placeholder_pwd: 'Password',
+  login_btn_login: 'Login',
+  login_link_forgot: 'Forgot password ?',
+  login_forgot_title: 'Forgot password',
+  login_tip_account_required: 'Your account name is necessary.',
+  login_tip_password_required: 'The password of you account is necessary.',
+  login_tip_session_failed: 'Signing in failed on this phone. Please try again.',
+  login_a11y_show_password: 'Show password',
+  login_a11y_hide_password: 'Hide password',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -1,0 +1,201 @@
+import { Component } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Gradient } from '../../components/Gradient';
+import { TabHeader } from '../../components/TabHeader';
+import { FormScrollView } from '../../components/FormScrollView';
+import { AppButton } from '../../components/AppButton';
+import { Loading } from '../../components/Loading';
+import { FieldTooltip } from '../../components/FieldTooltip';
+import { st_accentColor, st_screenGradient } from '../../core/theme';
+import { screen } from '../../core/utils/screen';
+import { leadingThrottle } from '../../core/nav/throttle';
+import { lastLoginCache } from '../../core/db';
+import { saveLocalSession } from '../../core/store/session';
+import { isSuccess } from '../../core/store/frame';
+import type { ApiReply } from '../../core/services';
+
+/** Presses of "Login" closer together than this are dropped, whatever the first one did. */
+export const LOGIN_THROTTLE_MS = 5000;
+export const ACCOUNT_MAX_LENGTH = 30;
+export const PASSWORD_MAX_LENGTH = 16;
+
+type Props = { navigation: any };
+export type LoginState = {
+  account: string;
+  password: string;
+  s1: boolean;
+  nameErrorVisible: boolean;
+  nameErrorText: string;
+  passwordErrorVisible: boolean;
+  passwordErrorText: string;
+  loading: boolean;
+};
+
+function replyText(reply: ApiReply): string {
+  const msg = reply.errorMsg;
+  if (msg === undefined || msg === null) return '';
+  return typeof msg === 'string' ? msg : String(msg);
+}
+
+/** The log-in form: the last log-in name filled in, and a good answer signs the member in. */
+export class Login extends Component<Props, LoginState> {
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      account: lastLoginCache.get().loginname ?? '',
+      password: '',
+      s1: true,
+      nameErrorVisible: false,
+      nameErrorText: '',
+      passwordErrorVisible: false,
+      passwordErrorText: '',
+      loading: false,
+    };
+  }
+
+  login = leadingThrottle(LOGIN_THROTTLE_MS, () => {
+    Keyboard.dismiss();
+    const account = this.state.account.trim();
+    const { password } = this.state;
+    if (!account) {
+      this.setState({ nameErrorVisible: true, nameErrorText: I18n.t('login_tip_account_required') });
+      return;
+    }
+    if (!password) {
+      this.setState({ passwordErrorVisible: true, passwordErrorText: I18n.t('login_tip_password_required') });
+      return;
+    }
+    this.doRequest(account, password);
+  });
+
+  doRequest(account: string, password: string) {
+    this.setState({ loading: true });
+    Fetch.post('login', { account, password }, (reply) => {
+      if (!isSuccess(reply)) {
+        this.setState({ loading: false });
+        Toast.show(replyText(reply));
+        return;
+      }
+      const info = (reply.info ?? {}) as Record<string, any>;
+      if (!saveLocalSession(info)) {
+        this.setState({ loading: false });
+        Toast.show(I18n.t('login_tip_session_failed'));
+        return;
+      }
+      lastLoginCache.set(String(info.name || info.login_name || ''));
+      this.setState({ loading: false });
+      this.props.navigation.navigate('Logged');
+    });
+  }
+
+  changeAccountText = (text: string) => this.setState({ account: text });
+  changePasswordText = (text: string) => this.setState({ password: text });
+  closeNameErrorTip = () => this.setState({ nameErrorVisible: false, nameErrorText: '' });
+  closePasswordErrorTip = () => this.setState({ passwordErrorVisible: false, passwordErrorText: '' });
+
+  render() {
+    const s = this.state;
+    return (
+      <View style={styles.fill} testID="login-screen">
+        <Gradient colors={[...st_screenGradient]} style={StyleSheet.absoluteFill} />
+        <TabHeader
+          title={I18n.t('login_pageTitle')}
+          titleColor="#fff"
+          bgColor="transparent"
+          statusBarTheme="light-content"
+          left={() => [{
+            icon: glo_Tools.Icon.func_getHeaderIcon('ic-pl-29'),
+            onClick: () => this.props.navigation.pop(),
+            testID: 'login-back',
+          }]}
+        />
+        <FormScrollView autoScrollEnd keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.spacer} />
+          <View style={[styles.form, { width: screen.width * 0.75 }]}>
+            <FieldTooltip isVisible={s.nameErrorVisible} text={s.nameErrorText} onClose={this.closeNameErrorTip} testID="login-account-tip">
+              <View style={styles.field}>
+                <FontIcon name="ic-pl-13" size={18} color="#fff" />
+                <TextInput
+                  testID="login-account"
+                  accessibilityLabel={I18n.t('login_placeholder_loginname')}
+                  style={styles.input}
+                  value={s.account}
+                  onChangeText={this.changeAccountText}
+                  placeholder={I18n.t('login_placeholder_loginname')}
+                  placeholderTextColor="rgba(255,255,255,0.7)"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  maxLength={ACCOUNT_MAX_LENGTH}
+                />
+              </View>
+            </FieldTooltip>
+            <FieldTooltip isVisible={s.passwordErrorVisible} text={s.passwordErrorText} onClose={this.closePasswordErrorTip} testID="login-password-tip">
+              <View style={styles.field}>
+                <FontIcon name="ic-pl-47" size={18} color="#fff" />
+                <TextInput
+                  testID="login-password"
+                  accessibilityLabel={I18n.t('login_placeholder_pwd')}
+                  style={styles.input}
+                  value={s.password}
+                  onChangeText={this.changePasswordText}
+                  placeholder={I18n.t('login_placeholder_pwd')}
+                  placeholderTextColor="rgba(255,255,255,0.7)"
+                  secureTextEntry={s.s1}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  maxLength={PASSWORD_MAX_LENGTH}
+                  onSubmitEditing={this.login}
+                />
+                <TouchableOpacity
+                  testID="login-eye"
+                  accessibilityRole="button"
+                  accessibilityLabel={I18n.t(s.s1 ? 'login_a11y_show_password' : 'login_a11y_hide_password')}
+                  onPress={() => this.setState({ s1: !s.s1 })}
+                  style={styles.eye}
+                >
+                  <FontIcon name={s.s1 ? 'ic-pl-25' : 'ic-pl-26'} size={18} color="#fff" />
+                </TouchableOpacity>
+              </View>
+            </FieldTooltip>
+            <AppButton
+              testID="login-submit"
+              title={I18n.t('login_btn_login')}
+              onPress={this.login}
+              bgColor={st_accentColor}
+              textColor="#fff"
+              radius={22}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+            <TouchableOpacity
+              testID="login-forgot"
+              accessibilityRole="link"
+              onPress={() => NavigatorAction(this, 'PasswordEmail', { title: I18n.t('login_forgot_title') })}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>{I18n.t('login_link_forgot')}</Text>
+            </TouchableOpacity>
+          </View>
+        </FormScrollView>
+        {s.loading ? <Loading testID="login-loading" /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { alignItems: 'center', paddingBottom: 40 },
+  spacer: { height: 60 },
+  form: { alignSelf: 'center' },
+  field: {
+    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#fff', borderRadius: 22, height: 44,
+    paddingHorizontal: 14, marginBottom: 22,
+  },
+  input: { flex: 1, color: '#fff', fontSize: 16, marginLeft: 10, paddingVertical: 0, outlineWidth: 0 } as any,
+  eye: { padding: 6 },
+  button: { height: 44, marginTop: 8 },
+  buttonText: { fontWeight: 'bold', fontSize: 17 },
+  forgot: { alignSelf: 'center', marginTop: 22, padding: 4 },
+  forgotText: { color: '#fff', textDecorationLine: 'underline', fontSize: 15 },
+});
