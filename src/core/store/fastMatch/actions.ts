@@ -1,0 +1,112 @@
+import { geoReverseQuery, isPlaceFound, placeOf, requestReverseGeocode } from '../../api/geocode';
+import type { ApiReply } from '../../services';
+import { isRecord, isSuccess, toastError } from '../frame';
+import { sessionGuard } from '../session';
+import { cardsLeftFrom, hasId } from './deck';
+import {
+  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  type FastMatchAction, type FastMatchState, type MemberId, type SparkMember, type SparkPage,
+} from './types';
+
+/** The loading view stays this long after each deck answer, so the animation is seen through. */
+type Dispatch = (action: FastMatchAction | MatchThunk<unknown>) => unknown;
+/** The slice's own asynchronous actions; the store runs them with its dispatch. */
+export type MatchThunk<R = void> = (dispatch: Dispatch) => R;
+
+export const SPARK_LOADING_HOLD_MS = 2500;
+/** A swipe that leaves this many cards or fewer (itself included) asks for more members. */
+export const REFILL_AT_CARDS_LEFT = 3;
+
+export type MatchReply = { match_user_id?: MemberId; isMatched?: number | string };
+
+/** One like ("1") or pass ("2") of the card that was thrown; a like carries the member's record. */
+export type SparkSwipe = { user_id: MemberId; type: '1' | '2'; user?: SparkMember };
+
+export type GeoPosition = { lat: number; lng: number };
+
+export const sparkLoading = (loading: boolean): FastMatchAction => ({ type: SET_SPARK_LOADING, loading });
+
+export const changeSparkIndex = (index: number): FastMatchAction => ({ type: CHANGESPARKINDEX, index });
+
+/**
+ * Sent by the deck screen once a card has flown out, with that card's member id: the deck moves on
+ * past that member wherever a refill has put it, instead of one place from wherever it stands.
+ */
+export const moveSparkPast = (id: MemberId): FastMatchAction => ({ type: SPARK_MOVE_PAST, id });
+
+const headImageStateOf = (reply: ApiReply) => (isRecord(reply.extend) ? (reply.extend.head_img_state as FastMatchState['headImageState']) : null);
+
+/** Both deck requests end the loading view a while after their answer, whatever it was. */
+function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): MatchThunk {
+  return (dispatch) => {
+    const current = sessionGuard();
+    globalThis.Fetch.post<SparkPage>('matchUserList', kind === SPARK_REFRESH ? null : {}, (reply) => {
+      setTimeout(() => dispatch(sparkLoading(false)), SPARK_LOADING_HOLD_MS);
+      if (!current()) return;
+      if (!isSuccess(reply)) {
+        toastError(reply);
+        return;
+      }
+      dispatch({ type: kind, data: isRecord(reply.info) ? (reply.info as SparkPage) : null, headImageState: headImageStateOf(reply) ?? null });
+    });
+  };
+}
+
+/** A fresh deck, taken as the server sends it. */
+export const getSparkListRefresh = (): MatchThunk => requestDeck(SPARK_REFRESH);
+
+const isMutual = (value: unknown) => value === 1 || value === '1';
+
+/**
+ * Records the like or pass of the card that was thrown. Everything is decided from `deckState`,
+ * the slice as the deck screen saw it at the release, so later changes cannot redirect it.
+ */
+export const matchSparkUser =
+  (swipe: SparkSwipe, deckState: FastMatchState): MatchThunk =>
+  (dispatch) => {
+    if (hasId(deckState.filterArr, swipe.user_id)) {
+      dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
+      return;
+    }
+    const current = sessionGuard();
+    const cardsLeft = cardsLeftFrom(deckState.sparkUserList, deckState.sparkCurrentIndex, swipe.user_id);
+    globalThis.Fetch.post<MatchReply>('matchUserAction', { user_id: swipe.user_id, type: swipe.type }, (reply) => {
+      if (!current()) return;
+      const info: MatchReply = isRecord(reply.info) ? reply.info : {};
+      if (!isSuccess(reply)) {
+        dispatch({ type: CHANGESPARKLIST, match_user_id: info.match_user_id });
+        return;
+      }
+      // The server has recorded this member even when its answer does not repeat the id.
+      dispatch({ type: CHANGESPARKLIST, match_user_id: info.match_user_id ?? swipe.user_id });
+      // Only a like carries a member to show; a pass answered as mutual has nobody to announce.
+      if (isMutual(info.isMatched) && swipe.type === '1' && isRecord(swipe.user)) globalThis.showMatched?.(swipe.user);
+      if (cardsLeft <= REFILL_AT_CARDS_LEFT) dispatch(requestDeck(GET_SPARK_LIST));
+    });
+  };
+
+/**
+ * Reports the phone's position with its place name. The name comes from the geocoder first;
+ * without one nothing is sent.
+ */
+export const setPosition =
+  (position: GeoPosition): MatchThunk<Promise<void>> =>
+  async () => {
+    const lat = Number(position?.lat);
+    const lng = Number(position?.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const current = sessionGuard();
+    const answer = await requestReverseGeocode(geoReverseQuery(lat, lng));
+    if (answer === null || !current()) return;
+    if (!isPlaceFound(answer)) {
+      globalThis.Toast.show(globalThis.I18n.t('fastmatch_tip_reverse_failed'));
+      return;
+    }
+    const place = placeOf(answer);
+    const location = [place.country, place.province, place.city].join(',');
+    globalThis.Fetch.post('setPosition', { lat, lng, location }, (reply) => {
+      if (!isSuccess(reply) && current()) toastError(reply);
+    });
+  };
+
+export const matchActions = { getSparkListRefresh, matchSparkUser, changeSparkIndex, moveSparkPast, sparkLoading, setPosition };

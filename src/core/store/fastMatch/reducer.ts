@@ -1,0 +1,42 @@
+import { RESET_MEMBER_STATE } from '../frame';
+import { appendSwiped, indexPast, pageMembers, rebuildDeck } from './deck';
+import {
+  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  type FastMatchAction, type FastMatchState,
+} from './types';
+
+const headState = (value: unknown): FastMatchState['headImageState'] =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+export function reducer(state: FastMatchState = initialState, action: FastMatchAction): FastMatchState {
+  switch (action.type) {
+    case SPARK_REFRESH:
+      // A fresh deck is shown as the server sends it.
+      return { ...state, sparkUserList: pageMembers(action.data), sparkCurrentIndex: 0, headImageState: headState(action.headImageState) };
+    case GET_SPARK_LIST:
+      return {
+        ...state,
+        sparkUserList: rebuildDeck(state.sparkUserList, state.sparkCurrentIndex, pageMembers(action.data), state.filterArr),
+        sparkCurrentIndex: 0,
+        headImageState: headState(action.headImageState),
+      };
+    case SET_SPARK_LOADING:
+      return { ...state, sparkLoading: action.loading };
+    case CHANGESPARKINDEX:
+      return { ...state, sparkCurrentIndex: action.index };
+    case SPARK_MOVE_PAST: {
+      const index = indexPast(state.sparkUserList, state.sparkCurrentIndex, action.id);
+      return index === state.sparkCurrentIndex ? state : { ...state, sparkCurrentIndex: index };
+    }
+    case CHANGESPARKLIST: {
+      const id = action.match_user_id;
+      // An answer without an id names nobody; an empty entry would only push real ids out sooner.
+      if (id === undefined || id === null || id === '') return state;
+      return { ...state, filterArr: appendSwiped(state.filterArr, id) };
+    }
+    case RESET_MEMBER_STATE:
+      return initialState;
+    default:
+      return state;
+  }
+}
