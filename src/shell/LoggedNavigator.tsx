@@ -8,7 +8,7 @@ import { placeholderScreen } from './Placeholder';
 import { loggedRouteOrder } from './routes';
 import { loggedScreens } from './loggedScreens';
 import { addressScreens } from './unloggedScreens';
-import { DrawerContent } from './DrawerContent';
+import ConnectedDrawerContent from './DrawerContent';
 
 const Drawer = createDrawerNavigator();
 const plain = { headerShown: false } as const;
@@ -60,7 +60,7 @@ export function LoggedNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="T2"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <ConnectedDrawerContent navigation={props.navigation} />}
       screenOptions={{
         ...plain,
         lazy: true,

@@ -90,6 +90,9 @@ export const en = {
   login_tip_session_failed: 'Signing in failed on this phone. Please try again.',
   login_a11y_show_password: 'Show password',
   login_a11y_hide_password: 'Hide password',
+
+  // Side menu
+  drawer_a11y_profile: 'My profile',
 } as const;
 
 export type TextKey = keyof typeof en;
