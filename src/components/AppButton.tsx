@@ -48,7 +48,6 @@ export function AppButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (title || undefined)}
-        accessibilityState={{ disabled }}
         activeOpacity={0.5}
         onPress={() => onPress()}
         style={ss.ss_touch}

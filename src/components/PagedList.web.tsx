@@ -124,6 +124,7 @@ export class PagedList<T = any> extends Component<PagedListProps<T>, State> {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy: Boolean(refreshing) }}
+        aria-busy={Boolean(refreshing)}
         onPress={() => this.refresh()}
         style={[web.ss_pull, { height }]}
       >

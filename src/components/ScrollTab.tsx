@@ -48,6 +48,7 @@ export function ScrollTab({ children, selected = 0, onSelect = noop, badges = []
             accessibilityRole="tab"
             accessibilityLabel={labelText(label)}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={ss.ss_tabTouch}
           >

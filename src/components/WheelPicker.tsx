@@ -151,6 +151,7 @@ class WheelPanel extends Component<PanelProps, PanelState> {
                   testID={`wheel-picker-row-${i}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: i === this.state.index }}
+                  aria-selected={i === this.state.index}
                   onPress={() => this.choose(i)}
                   style={ss.ss_row}
                 >
