@@ -16,7 +16,7 @@ declare global {
   var NavigatorActionPopToTop: (caller: NavCaller) => void;
   var PelinorChat: ChatModule;
   var glo_Tools: { Icon: IconTools };
-  var glo_Resource: Record<string, any>;
+  var glo_Resource: import('./resources').ResourceTable;
   var Glo_Loading: ComponentType<any>;
   var FontIcon: ComponentType<{ name: string; size?: number; color?: string; style?: any }>;
   var hot_list_normalBlockSize: number;

@@ -1,2 +1,58 @@
-// Least working form; the resource table replaces this.
-export const glo_Resource: Record<string, any> = {};
+import type { ImageSourcePropType } from 'react-native';
+import type { LottieAnimation } from '../../components/Lottie';
+import countries from './country.json';
+import fail from './animation/fail.json';
+import success from './animation/success.json';
+import matchedLoading from './animation/matched_loading.json';
+import sparkLoading from './animation/spark_loading.json';
+import noData from './animation/nodata.json';
+import likeLoading from './animation/like_loading.json';
+import gloLoading from './animation/loading.json';
+import notLogBg from './animation/notlog_bg.json';
+import unloginAndroidLogo from './image/unlogin_android_logo.png';
+import logo from './image/Logo.png';
+import defaultAvatar from './image/de_avatar.png';
+import odMain from './image/odmain.png';
+
+/** One row of the country step: a letter that starts a group, or a country under it. */
+export type CountryHeader = { header: string };
+export type Country = { iso_alpha2: string; name: string };
+export type CountryEntry = CountryHeader | Country;
+
+export const isCountryHeader = (entry: CountryEntry): entry is CountryHeader => 'header' in entry;
+
+export type ResourceTable = {
+  readonly reso_jsondata_country: readonly CountryEntry[];
+  readonly rs_t_anima_notlog_bg: LottieAnimation;
+  readonly rs_t_img_notlog_logo_android: ImageSourcePropType;
+  readonly re_t_ani_common_success: LottieAnimation;
+  readonly re_t_ani_common_fail: LottieAnimation;
+  readonly reso_im_logo: ImageSourcePropType;
+  readonly reso_default_avatar: ImageSourcePropType;
+  readonly reso_ani_spk_ld: LottieAnimation;
+  readonly reso_ani_nodata_file: LottieAnimation;
+  readonly reso_ani_like_loading: LottieAnimation;
+  readonly reso_ani_matched_loading: LottieAnimation;
+  readonly reso_ani_gloLoading: LottieAnimation;
+  readonly reso_im_odmain: ImageSourcePropType;
+};
+
+/** Width over height of the photo section's introduction picture; screens size it from this. */
+export const ODMAIN_ASPECT = 402 / 478;
+
+// Screens ask for pictures, animations and the country list by key, never by path.
+export const glo_Resource: ResourceTable = Object.freeze({
+  reso_jsondata_country: Object.freeze(countries as CountryEntry[]),
+  rs_t_anima_notlog_bg: notLogBg as LottieAnimation,
+  rs_t_img_notlog_logo_android: unloginAndroidLogo as ImageSourcePropType,
+  re_t_ani_common_success: success as LottieAnimation,
+  re_t_ani_common_fail: fail as LottieAnimation,
+  reso_im_logo: logo as ImageSourcePropType,
+  reso_default_avatar: defaultAvatar as ImageSourcePropType,
+  reso_ani_spk_ld: sparkLoading as LottieAnimation,
+  reso_ani_nodata_file: noData as LottieAnimation,
+  reso_ani_like_loading: likeLoading as LottieAnimation,
+  reso_ani_matched_loading: matchedLoading as LottieAnimation,
+  reso_ani_gloLoading: gloLoading as LottieAnimation,
+  reso_im_odmain: odMain as ImageSourcePropType,
+});
