@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, AppText, BaseControls, FormScrollView, PagedList } from './BaseControls';
@@ -193,5 +193,29 @@ describe('FormScrollView', () => {
     ref.current!.scrollToPosition(0, 120, false);
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 120, animated: false });
     expect(screen.getByText('form')).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with autoScrollEnd %s makes room for the keyboard and scrolls to the end %i times', (autoScrollEnd, ends) => {
+    const handlers: Record<string, (e?: unknown) => void> = {};
+    const remove = vi.fn();
+    vi.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: (e?: unknown) => void) => {
+      handlers[name] = handler;
+      return { remove } as never;
+    }) as never);
+    const ref = createRef<FormScrollView>();
+    const { unmount } = render(<FormScrollView ref={ref} autoScrollEnd={autoScrollEnd} contentContainerStyle={{ padding: 3 }}><Text testID="field">form</Text></FormScrollView>);
+    const scrollToEnd = vi.spyOn(ref.current!.scrollview!, 'scrollToEnd');
+    const content = screen.getByTestId('field').parentElement!;
+    act(() => handlers.keyboardDidShow({ endCoordinates: { height: 280 } }));
+    expect(content).toHaveStyle({ paddingBottom: '280px' });
+    expect(scrollToEnd).toHaveBeenCalledTimes(ends);
+    act(() => handlers.keyboardDidHide());
+    expect(content).toHaveStyle({ paddingBottom: '3px' });
+    unmount();
+    expect(remove).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

@@ -54,7 +54,9 @@ export class FormScrollView extends Component<FormScrollViewProps, State> {
   };
 
   private scrollFocusedIntoView() {
-    const input = TextInput.State.currentlyFocusedInput?.() as unknown as
+    // The browser's text input has no State; it scrolls a focused field into view by itself.
+    const state = (TextInput as unknown as { State?: { currentlyFocusedInput?: () => unknown } }).State;
+    const input = state?.currentlyFocusedInput?.() as
       | { measureLayout?: (relativeTo: unknown, onSuccess: (x: number, y: number, w: number, h: number) => void, onFail?: () => void) => void }
       | null;
     const content = (this.scrollview as unknown as { getInnerViewRef?: () => unknown } | null)?.getInnerViewRef?.();
