@@ -19,9 +19,9 @@ describe('imageParams', () => {
     ['crop false: slimmed picture whatever the sizes', 3, [`${base}?a=1`, 500, 700, false], `${base}?imageslim`],
     ['empty url', 2, ['', 300, 300], ''],
     ['absent url', 2, [undefined, 300, 300], ''],
-  ] as const)('%s', (_name, ratio, args, expected) => {
+  ] as Array<[string, number, Parameters<typeof imageParams>, string]>)('%s', (_name, ratio, args, expected) => {
     vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    expect(imageParams(...(args as Parameters<typeof imageParams>))).toBe(expected);
+    expect(imageParams(...args)).toBe(expected);
   });
 });
 
