@@ -5,6 +5,10 @@ import type { ResetMemberStateAction } from './frame';
 import type { CommonAction } from './common/types';
 import type { LogregAction } from './logreg/types';
 import type { MeAction } from './me/types';
+import type { HotsAction } from './hots/types';
+import type { NearbyAction } from './nearby/types';
+import type { FastMatchAction } from './fastMatch/types';
+import type { ChatAction } from './chat/types';
 
 export type { RootState };
 export type SliceName = keyof RootState;
@@ -13,7 +17,7 @@ export type SliceName = keyof RootState;
  * Every plain action the slices handle. A slice adds its own union here; actions of other
  * libraries (persistence, redux's own) pass the reducers as unknown types.
  */
-export type AppAction = ResetMemberStateAction | LogregAction | CommonAction | MeAction;
+export type AppAction = ResetMemberStateAction | LogregAction | CommonAction | MeAction | FastMatchAction | ChatAction | HotsAction | NearbyAction;
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;

@@ -1,9 +1,5 @@
-// Placeholder until the slice is built: defaults only.
-import type { UnknownAction } from 'redux';
-
-export const initialState = {};
-export type State = typeof initialState;
-
-export function reducer(state: State = initialState, _action: UnknownAction): State {
-  return state;
-}
+export { reducer } from './reducer';
+export * from './types';
+export type { ChatState as State } from './types';
+export { chatActions } from './actions';
+export { sameId } from './ids';

@@ -2,6 +2,7 @@ import { geoReverseQuery, isPlaceFound, placeOf, requestReverseGeocode } from '.
 import type { ApiReply } from '../../services';
 import { isRecord, isSuccess, toastError } from '../frame';
 import { sessionGuard } from '../session';
+import type { AppThunk } from '../types';
 import { cardsLeftFrom, hasId } from './deck';
 import {
   CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
@@ -9,10 +10,6 @@ import {
 } from './types';
 
 /** The loading view stays this long after each deck answer, so the animation is seen through. */
-type Dispatch = (action: FastMatchAction | MatchThunk<unknown>) => unknown;
-/** The slice's own asynchronous actions; the store runs them with its dispatch. */
-export type MatchThunk<R = void> = (dispatch: Dispatch) => R;
-
 export const SPARK_LOADING_HOLD_MS = 2500;
 /** A swipe that leaves this many cards or fewer (itself included) asks for more members. */
 export const REFILL_AT_CARDS_LEFT = 3;
@@ -37,7 +34,7 @@ export const moveSparkPast = (id: MemberId): FastMatchAction => ({ type: SPARK_M
 const headImageStateOf = (reply: ApiReply) => (isRecord(reply.extend) ? (reply.extend.head_img_state as FastMatchState['headImageState']) : null);
 
 /** Both deck requests end the loading view a while after their answer, whatever it was. */
-function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): MatchThunk {
+function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): AppThunk {
   return (dispatch) => {
     const current = sessionGuard();
     globalThis.Fetch.post<SparkPage>('matchUserList', kind === SPARK_REFRESH ? null : {}, (reply) => {
@@ -53,7 +50,7 @@ function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): MatchT
 }
 
 /** A fresh deck, taken as the server sends it. */
-export const getSparkListRefresh = (): MatchThunk => requestDeck(SPARK_REFRESH);
+export const getSparkListRefresh = (): AppThunk => requestDeck(SPARK_REFRESH);
 
 const isMutual = (value: unknown) => value === 1 || value === '1';
 
@@ -62,7 +59,7 @@ const isMutual = (value: unknown) => value === 1 || value === '1';
  * the slice as the deck screen saw it at the release, so later changes cannot redirect it.
  */
 export const matchSparkUser =
-  (swipe: SparkSwipe, deckState: FastMatchState): MatchThunk =>
+  (swipe: SparkSwipe, deckState: FastMatchState): AppThunk =>
   (dispatch) => {
     if (hasId(deckState.filterArr, swipe.user_id)) {
       dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
@@ -90,7 +87,7 @@ export const matchSparkUser =
  * without one nothing is sent.
  */
 export const setPosition =
-  (position: GeoPosition): MatchThunk<Promise<void>> =>
+  (position: GeoPosition): AppThunk<Promise<void>> =>
   async () => {
     const lat = Number(position?.lat);
     const lng = Number(position?.lng);

@@ -1,10 +1,7 @@
+import { sameId } from '../chat/ids';
 import { FILTER_KEEP_AFTER_CUT, FILTER_LIMIT, type MemberId, type SparkMember, type SparkPage } from './types';
 
-/** Member ids compare by value: 7 and "7" are the same member. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a) === String(b);
-}
+export { sameId };
 
 export const hasId = (ids: readonly unknown[], id: unknown) => ids.some((x) => sameId(x, id));
 
