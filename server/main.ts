@@ -1,0 +1,54 @@
+// Starts the emulator: `tsx server/main.ts [--test] [--db <file | :memory:>]`.
+// PORT (default 8080) and HOST (default 127.0.0.1) choose where it listens.
+import path from 'node:path';
+import { defaultConfigFile } from '../tools/appConfig.mts';
+import { buildServer } from './src/app.ts';
+import { DEMO_ACCOUNT } from './src/seed/seed.ts';
+
+function argValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  if (i >= 0) return args[i + 1];
+  const inline = args.find((a) => a.startsWith(`${name}=`));
+  return inline?.slice(name.length + 1);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const root = path.resolve(path.dirname(defaultConfigFile), '..');
+  const dataDir = path.join(root, '.data');
+  const database = argValue(args, '--db') ?? path.join(dataDir, 'pelinor.sqlite');
+  const testControls = args.includes('--test');
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+
+  const app = await buildServer({
+    database,
+    testControls,
+    distDir: path.join(root, 'dist'),
+    picturesDir: database === ':memory:' ? undefined : path.join(dataDir, 'pictures'),
+    mailDir: path.join(dataDir, 'mail'),
+    seed: 'demo',
+    onInternalError: (error, where) => process.stderr.write(`[pelinor] ${where}: ${(error as Error)?.stack ?? String(error)}\n`),
+  });
+  await app.listen({ port, host });
+
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const lines = [
+    `Pelinor is running at http://${shown}:${port}/`,
+    `Demo log-in: ${DEMO_ACCOUNT.login_name} / ${DEMO_ACCOUNT.password}`,
+  ];
+  const { seeded, webAppBuilt } = app.pelinor;
+  if (seeded) lines.push(`Seeded ${seeded.members} demo members into ${database}`);
+  if (!webAppBuilt) lines.push('The web app is not built (no dist/): run `npm run build` first.');
+  if (testControls) lines.push('Test controls are on (/__test/...).');
+  process.stdout.write(lines.join('\n') + '\n');
+
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  process.stderr.write(`[pelinor] could not start: ${error?.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { migrations as defaultMigrations, type Migration } from './migrations.ts';
+
+export type DB = Database.Database;
+
+export function openDatabase(file: string, steps: Migration[] = defaultMigrations): DB {
+  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db, steps);
+  return db;
+}
+
+export function migrate(db: DB, steps: Migration[] = defaultMigrations): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
+  const done = new Set(
+    (db.prepare('SELECT version FROM migrations').all() as { version: number }[]).map((r) => r.version),
+  );
+  const known = new Set(steps.map((s) => s.version));
+  const unknown = [...done].filter((v) => !known.has(v));
+  // A database written by a newer emulator must not be "repaired" by an older one.
+  if (unknown.length) {
+    throw new Error(`The database has schema steps this server does not know (${unknown.join(', ')}); update the server.`);
+  }
+  const applied: number[] = [];
+  const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const step of [...steps].sort((a, b) => a.version - b.version)) {
+    if (done.has(step.version)) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      record.run(step.version, step.name, Date.now());
+    })();
+    applied.push(step.version);
+  }
+  return applied;
+}

@@ -1,0 +1,42 @@
+// Row shapes as SQLite returns them (lists are JSON texts, flags are 0/1).
+export type MemberRow = {
+  id: number;
+  login_name: string;
+  email: string;
+  password_hash: string | null;
+  name: string;
+  head_img: string;
+  head_img_original: string;
+  age: number | null;
+  birthday: string;
+  sex: number | null;
+  sex_like: string;
+  sexual_orientation: number | null;
+  marital_status: number | null;
+  shape: number | null;
+  race: number | null;
+  height: number | null;
+  weight: number | null;
+  address: string;
+  location: string;
+  lat: number | null;
+  lng: number | null;
+  position_at: number | null;
+  sign: string;
+  hobby: string;
+  brief: string;
+  child_status: number | null;
+  language: string;
+  tag: string;
+  popularity: number;
+  delete_type: number;
+  delete_requested_at: number | null;
+  delete_reason_id: number | null;
+  delete_mark: string;
+  removed_at: number | null;
+  suspended_at: number | null;
+  created_at: number;
+  last_active_at: number;
+};
+
+export type ChoiceList = 'sex' | 'sexual_orientation' | 'marital_status' | 'shape' | 'race';

@@ -1,0 +1,5 @@
+// Every endpoint of the API, by the name the app uses. Add a module per area and list it here.
+import { gatherEndpoints } from '../api/endpoint.ts';
+import { accountEndpoints } from './account.ts';
+
+export const endpoints = gatherEndpoints(accountEndpoints);

@@ -1,0 +1,105 @@
+// The two faces of a member: the own record (the signed-in member's `UserRecord`, with the
+// session's tokens) and the public record that every list of other members uses. The public face
+// never carries tokens, e-mail, password data, the log-in name or coordinates.
+import type { DB } from './db/open.ts';
+import type { ChoiceList, MemberRow } from './db/rows.ts';
+
+export type ChoiceLabels = Record<ChoiceList, Map<number, string>>;
+
+/** Members active this recently count as online. */
+export const ONLINE_WINDOW_MS = 10 * 60 * 1000;
+
+export function choiceLabels(db: DB): ChoiceLabels {
+  const labels: ChoiceLabels = {
+    sex: new Map(),
+    sexual_orientation: new Map(),
+    marital_status: new Map(),
+    shape: new Map(),
+    race: new Map(),
+  };
+  const rows = db.prepare('SELECT list, id, name FROM choice_items').all() as { list: ChoiceList; id: number; name: string }[];
+  for (const r of rows) labels[r.list].set(r.id, r.name);
+  return labels;
+}
+
+export function parseJsonList<T = unknown>(text: string): T[] {
+  try {
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+const label = (labels: ChoiceLabels, list: ChoiceList, id: number | null) =>
+  id === null ? '' : (labels[list].get(id) ?? '');
+
+function profileFields(row: MemberRow, labels: ChoiceLabels) {
+  return {
+    id: String(row.id),
+    name: row.name,
+    head_img: row.head_img,
+    age: row.age ?? 0,
+    sex: row.sex ?? 0,
+    sex_name: { sex_show_name: label(labels, 'sex', row.sex) },
+    sex_like: parseJsonList<number>(row.sex_like),
+    sexual_orientation: row.sexual_orientation ?? 0,
+    sexual_orientation_name: { sexual_orientation_name: label(labels, 'sexual_orientation', row.sexual_orientation) },
+    marital_status: row.marital_status ?? 0,
+    marital_status_name: { marital_status_name: label(labels, 'marital_status', row.marital_status) },
+    shape: row.shape ?? 0,
+    shape_name: { shape_name: label(labels, 'shape', row.shape) },
+    race: row.race ?? 0,
+    race_name: { race_name: label(labels, 'race', row.race) },
+    height: row.height ?? 0,
+    weight: row.weight ?? 0,
+    address: row.address,
+    sign: row.sign,
+    hobby: parseJsonList<string>(row.hobby),
+  };
+}
+
+export type PublicMember = ReturnType<typeof profileFields> & {
+  is_online: 0 | 1;
+  is_delete: 0 | 1;
+  created_at: number;
+};
+
+/** What any member may see of another. `now` decides the online flag. */
+export function publicMember(row: MemberRow, labels: ChoiceLabels, now = Date.now()): PublicMember {
+  return {
+    ...profileFields(row, labels),
+    is_online: now - row.last_active_at < ONLINE_WINDOW_MS ? 1 : 0,
+    is_delete: row.removed_at !== null || row.delete_type === 1 ? 1 : 0,
+    created_at: row.created_at,
+  };
+}
+
+export type SessionTokens = { accessToken: string; chatToken?: string };
+
+/**
+ * The signed-in member's own record. The app stores it whole as its session record, so the
+ * current access token must be in it; endpoints that answer the own record pass the token the
+ * request came with.
+ */
+export function ownRecord(row: MemberRow, labels: ChoiceLabels, tokens: SessionTokens) {
+  return {
+    ...profileFields(row, labels),
+    access_token: tokens.accessToken,
+    rong_cloud_token: tokens.chatToken ?? '',
+    login_name: row.login_name,
+    email: row.email,
+    head_img_original: row.head_img_original,
+    location: row.location,
+    delete_type: row.delete_type,
+    birthday: row.birthday,
+    brief: row.brief,
+    child_status: row.child_status ?? 0,
+    language: row.language,
+    tag: parseJsonList<string>(row.tag),
+  };
+}
+
+export function memberById(db: DB, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}

@@ -1,0 +1,64 @@
+// The object store's two addresses: the upload form (token, key, file) and the public pictures.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Services } from '../services.ts';
+import { checkUploadToken } from './uploadTokens.ts';
+import { contentHash, isSeedKey, isValidKey, KeyTakenError, sniffImage } from './store.ts';
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+const refuse = (reply: FastifyReply, status: number, error: string) => reply.code(status).send({ error });
+
+export function registerPictureRoutes(app: FastifyInstance, services: Services): void {
+  const { db, pictures } = services;
+
+  app.post(services.paths.upload, async (request, reply) => {
+    if (!request.isMultipart()) return refuse(reply, 400, 'The upload must be a multipart form.');
+    const fields: Record<string, string> = {};
+    let file: Buffer | undefined;
+    try {
+      for await (const part of request.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file') {
+            await part.toBuffer();
+            continue;
+          }
+          file = await part.toBuffer();
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, `The picture is too large (at most ${MAX_PICTURE_BYTES / 1024 / 1024} MB).`);
+      return refuse(reply, 400, 'The upload form could not be read.');
+    }
+
+    const now = services.now();
+    const holder = fields.token ? checkUploadToken(db, fields.token, now) : undefined;
+    if (!holder) return refuse(reply, 401, 'The upload token is missing, wrong or expired.');
+    if (services.controls?.takeUploadFailure()) return refuse(reply, 500, 'Upload failure injected by the test controls.');
+    if (!file || file.length === 0) return refuse(reply, 400, 'The form has no file.');
+    const mime = sniffImage(file);
+    if (!mime) return refuse(reply, 415, 'The file is not a picture (PNG, JPEG, GIF or WebP).');
+
+    const key = fields.key ?? contentHash(file);
+    if (!isValidKey(key) || isSeedKey(key)) return refuse(reply, 400, 'The key may hold only letters, digits, ".", "_", "-" and "/".');
+    try {
+      return db.transaction(() => pictures.put(key, file!, mime, holder.memberId, now))();
+    } catch (error) {
+      if (error instanceof KeyTakenError) return refuse(reply, 409, 'A picture with this key already exists.');
+      throw error;
+    }
+  });
+
+  // Anything after "?" is an image-processing request of the real store; the original is served.
+  app.get<{ Params: { '*': string } }>(`${services.paths.pictures}*`, async (request, reply) => {
+    const picture = pictures.get(request.params['*']);
+    if (!picture) return refuse(reply, 404, 'No picture is stored under this key.');
+    return reply
+      .header('content-type', picture.mime)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.data);
+  });
+}

@@ -1,0 +1,276 @@
+// Demo data: reference lists for every install, and a deterministic community of members with
+// pictures, photos, likes, matches, visits, comments, messages and conversations, so every screen
+// has something to show. Only a database without members is seeded.
+import type { AppConfig } from '../config.ts';
+import type { DB } from '../db/open.ts';
+import type { ChoiceList } from '../db/rows.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import { addressText, allCities, coarsen, locationText, PLACES, type Place } from '../geo/places.ts';
+import { seedKey } from '../pictures/store.ts';
+import { createRng, type Rng } from './prng.ts';
+import * as C from './content.ts';
+
+export type SeedSize = 'demo' | 'tiny';
+
+/** The account printed at start and named in the README. */
+export const DEMO_ACCOUNT = { login_name: 'demo_riley', email: 'riley.demo@example.com', password: 'pelinor-demo' } as const;
+/** A second account that can sign in, matched with the first, for trying both sides of a chat. */
+export const SECOND_ACCOUNT = { login_name: 'demo_jordan', email: 'jordan.demo@example.com', password: 'pelinor-demo' } as const;
+
+export type SeedResult = { demoId: number; secondId: number; members: number };
+
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+/** Things newer than this count as "new" for the demo account's badges. */
+const DEMO_SEEN_AGO = 2 * DAY;
+
+const SIZES: Record<SeedSize, { others: number; demoLikedBy: number; demoLikes: number; demoMatches: number; demoVisitors: number }> = {
+  demo: { others: 320, demoLikedBy: 30, demoLikes: 15, demoMatches: 8, demoVisitors: 22 },
+  tiny: { others: 6, demoLikedBy: 3, demoLikes: 3, demoMatches: 2, demoVisitors: 2 },
+};
+
+export function seedReferenceData(db: DB): void {
+  if (db.prepare('SELECT 1 FROM choice_items LIMIT 1').get()) return;
+  const choice = db.prepare('INSERT INTO choice_items (list, id, name, sort) VALUES (?, ?, ?, ?)');
+  for (const [list, names] of Object.entries(C.CHOICE_LISTS) as [ChoiceList, string[]][]) {
+    names.forEach((name, i) => choice.run(list, i + 1, name, i + 1));
+  }
+  const front = db.prepare('INSERT INTO front_config (key, value) VALUES (?, ?)');
+  for (const [k, v] of Object.entries(C.FRONT_CONFIG)) front.run(k, JSON.stringify(v));
+  const page = db.prepare('INSERT INTO app_pages (type, title, content) VALUES (?, ?, ?)');
+  for (const p of C.APP_PAGES) page.run(p.type, p.title, p.content);
+  db.prepare('INSERT INTO app_texts (key, text) VALUES (?, ?)').run('delete_notice', C.DELETE_NOTICE);
+  const reason = db.prepare('INSERT INTO reasons (kind, text, sort) VALUES (?, ?, ?)');
+  C.REPORT_REASONS.forEach((t, i) => reason.run('report', t, i + 1));
+  C.DELETE_REASONS.forEach((t, i) => reason.run('delete', t, i + 1));
+  const region = db.prepare('INSERT INTO regions (level, country_code, admin1, admin2, name, lat, lng) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  for (const country of PLACES) {
+    region.run(0, country.code, '', '', country.name, null, null);
+    for (const p of country.provinces) {
+      region.run(1, country.code, p.admin1, '', p.name, null, null);
+      for (const city of p.cities) region.run(2, country.code, p.admin1, city.admin2, city.name, city.lat, city.lng);
+    }
+  }
+}
+
+type SeedMember = { id: number; sex: number; createdAt: number };
+
+export function seedDatabase(db: DB, opts: { size: SeedSize; config: AppConfig; now: number }): SeedResult | null {
+  return db.transaction(() => {
+    seedReferenceData(db);
+    if (db.prepare('SELECT 1 FROM members LIMIT 1').get()) return null;
+    return seedMembers(db, opts);
+  })();
+}
+
+function weighted<T>(rng: Rng, table: [T, number][]): T {
+  let r = rng.next() * table.reduce((s, [, w]) => s + w, 0);
+  for (const [v, w] of table) if ((r -= w) < 0) return v;
+  return table[table.length - 1][0];
+}
+
+function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: AppConfig; now: number }): SeedResult {
+  const rng = createRng(`pelinor-${size}`);
+  const plan = SIZES[size];
+  const picture = (kind: 'avatar' | 'photo' | 'dress', seed: number | string) => config.qiniu.image_domain + seedKey(kind, seed);
+  const cities = allCities();
+  const cityWeight = (p: Place) => (p.country.code === 'US' ? 3 : p.country.code === 'GB' || p.country.code === 'CA' ? 2 : 1);
+  const weightedCities: [Place, number][] = cities.map((p) => [p, cityWeight(p)]);
+
+  const insertMember = db.prepare(`INSERT INTO members (
+      login_name, email, password_hash, name, head_img, head_img_original, age, birthday, sex, sex_like,
+      sexual_orientation, marital_status, shape, race, height, weight, address, location, lat, lng, position_at,
+      sign, hobby, language, popularity, created_at, last_active_at)
+    VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img, @age, @birthday, @sex, @sex_like,
+      @sexual_orientation, @marital_status, @shape, @race, @height, @weight, @address, @location, @lat, @lng, @position_at,
+      @sign, @hobby, 'English', @popularity, @created_at, @last_active_at)`);
+  const insertPhoto = db.prepare('INSERT INTO photos (member_id, type, url, description, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertLike = db.prepare('INSERT OR IGNORE INTO photo_likes (photo_id, member_id, created_at) VALUES (?, ?, ?)');
+  const insertComment = db.prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)');
+  const insertSwipe = db.prepare('INSERT OR REPLACE INTO swipes (member_id, target_id, action, created_at) VALUES (?, ?, ?, ?)');
+  const insertVisit = db.prepare('INSERT OR IGNORE INTO visits (visitor_id, member_id, count, last_visit_at) VALUES (?, ?, ?, ?)');
+  const insertMessage = db.prepare('INSERT INTO system_messages (member_id, type, title, content, picture, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insertPush = db.prepare('INSERT INTO push_settings (member_id, type, is_push) VALUES (?, ?, ?)');
+
+  const usedNames = new Set<string>();
+  const between = (from: number, to: number) => Math.floor(from + rng.next() * Math.max(1, to - from));
+
+  function addMember(spec: { login?: string; email?: string; password?: string; sex?: number; sexLike?: number[]; place?: Place; age?: number; hasAvatar?: boolean; sign?: string }): SeedMember {
+    let login = spec.login;
+    while (!login || usedNames.has(login.toLowerCase())) {
+      login = rng.pick(C.FIRST_NAMES) + rng.pick(C.NAME_TAILS);
+      if (login.length < 6) login += rng.int(10, 99);
+      if (usedNames.has(login.toLowerCase())) login += rng.int(1, 9);
+    }
+    usedNames.add(login.toLowerCase());
+    const sex = spec.sex ?? weighted(rng, [[C.SEX.MTF, 30], [C.SEX.CD, 20], [C.SEX.MAN, 25], [C.SEX.WOMAN, 8], [C.SEX.FTM, 8], [C.SEX.NON_BINARY, 9]]);
+    const sexLike =
+      spec.sexLike ??
+      (sex === C.SEX.MAN ? rng.sample([C.SEX.MTF, C.SEX.CD, C.SEX.WOMAN, C.SEX.NON_BINARY], rng.int(1, 3)) : rng.sample([C.SEX.MAN, C.SEX.MTF, C.SEX.CD, C.SEX.WOMAN, C.SEX.FTM, C.SEX.NON_BINARY], rng.int(1, 3))).sort();
+    const place = spec.place ?? weighted(rng, weightedCities);
+    const age = spec.age ?? weighted(rng, [[rng.int(19, 25), 3], [rng.int(26, 35), 4], [rng.int(36, 45), 2], [rng.int(46, 60), 1]]);
+    const createdAt = now - between(3 * DAY, 400 * DAY);
+    const online = rng.chance(0.2);
+    const masculine = sex === C.SEX.MAN || sex === C.SEX.FTM;
+    const info = insertMember.run({
+      login_name: login,
+      email: spec.email ?? `${login.toLowerCase().replace(/[^a-z0-9._-]/g, '')}@example.com`,
+      password_hash: spec.password ? hashPassword(spec.password) : null,
+      name: login,
+      head_img: spec.hasAvatar ?? rng.chance(0.92) ? picture('avatar', usedNames.size) : '',
+      age,
+      birthday: `${new Date(now).getUTCFullYear() - age}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
+      sex,
+      sex_like: JSON.stringify(sexLike),
+      sexual_orientation: rng.int(1, C.CHOICE_LISTS.sexual_orientation.length),
+      marital_status: weighted(rng, [[1, 6], [2, 1], [4, 1], [rng.int(3, 7), 1]]),
+      shape: rng.int(1, C.CHOICE_LISTS.shape.length),
+      race: rng.int(1, C.CHOICE_LISTS.race.length),
+      height: masculine ? rng.int(165, 195) : rng.int(155, 188),
+      weight: masculine ? rng.int(60, 105) : rng.int(48, 95),
+      address: addressText(place),
+      location: locationText(place),
+      lat: coarsen(place.city.lat + (rng.next() - 0.5) * 0.16),
+      lng: coarsen(place.city.lng + (rng.next() - 0.5) * 0.16),
+      position_at: now - between(0, 7 * DAY),
+      sign: spec.sign ?? rng.pick(C.SIGNS),
+      hobby: JSON.stringify(rng.sample(C.HOBBIES, rng.int(1, 5))),
+      popularity: Math.floor(rng.next() ** 2 * 1000),
+      created_at: createdAt,
+      last_active_at: online ? now - between(0, 5 * 60 * 1000) : now - between(HOUR, 14 * DAY),
+    });
+    return { id: Number(info.lastInsertRowid), sex, createdAt };
+  }
+
+  const sanFrancisco = cities.find((p) => p.city.name === 'San Francisco')!;
+  const losAngeles = cities.find((p) => p.city.name === 'Los Angeles')!;
+  const demo = addMember({
+    login: DEMO_ACCOUNT.login_name, email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, sex: C.SEX.MTF,
+    sexLike: [C.SEX.MAN, C.SEX.NON_BINARY], place: sanFrancisco, age: 29, hasAvatar: true,
+    sign: 'Designer by day, karaoke queen by night. Say hi!',
+  });
+  const second = addMember({
+    login: SECOND_ACCOUNT.login_name, email: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password, sex: C.SEX.MAN,
+    sexLike: [C.SEX.MTF, C.SEX.CD], place: losAngeles, age: 33, hasAvatar: true,
+  });
+  const others: SeedMember[] = [];
+  for (let i = 0; i < plan.others; i++) others.push(addMember({}));
+  const everyone = [demo, second, ...others];
+  const nobodyElse = (m: SeedMember) => everyone.filter((x) => x.id !== m.id);
+
+  // Photos, with likes and comments from other members.
+  const photosOf = new Map<number, number[]>();
+  for (const m of everyone) {
+    const mine: number[] = [];
+    const isDemo = m.id === demo.id || m.id === second.id;
+    const album = isDemo ? 4 : rng.chance(0.75) ? rng.int(1, 6) : 0;
+    const crossDresser = m.sex === C.SEX.MTF || m.sex === C.SEX.CD;
+    const section = m.id === demo.id ? 3 : crossDresser && rng.chance(0.55) ? rng.int(1, 5) : rng.chance(0.05) ? 1 : 0;
+    for (const [type, count] of [[0, album], [1, section]] as const) {
+      for (let i = 0; i < count; i++) {
+        const at = between(m.createdAt, now - HOUR);
+        const seed = `${m.id}-${type}-${i}`;
+        const info = insertPhoto.run(m.id, type, picture(type === 0 ? 'photo' : 'dress', seed), rng.pick(C.PHOTO_DESCRIPTIONS), at);
+        const photoId = Number(info.lastInsertRowid);
+        mine.push(photoId);
+        const fans = rng.sample(nobodyElse(m), m.id === demo.id ? rng.int(3, 10) : rng.int(0, 8));
+        for (const fan of fans) {
+          const when = m.id === demo.id && rng.chance(0.4) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : between(at, now);
+          insertLike.run(photoId, fan.id, when);
+        }
+        const commenters = rng.sample(nobodyElse(m), m.id === demo.id ? rng.int(1, 4) : rng.int(0, 3));
+        for (const c of commenters) {
+          const when = m.id === demo.id && rng.chance(0.5) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : between(at, now);
+          insertComment.run(photoId, c.id, rng.pick(C.COMMENTS), when);
+        }
+      }
+    }
+    photosOf.set(m.id, mine);
+  }
+
+  // Likes and passes among the community; matches are pairs of likes.
+  const swipe = (from: SeedMember, to: SeedMember, action: 1 | 2, at: number) => insertSwipe.run(from.id, to.id, action, at);
+  const matches: [SeedMember, SeedMember][] = [];
+  for (const m of others) {
+    for (const t of rng.sample(nobodyElse(m).filter((x) => x.id !== demo.id), rng.int(4, 12))) swipe(m, t, rng.chance(0.8) ? 1 : 2, between(m.createdAt, now));
+  }
+  for (const m of others) {
+    const likedBy = db.prepare('SELECT member_id FROM swipes WHERE target_id = ? AND action = 1').all(m.id) as { member_id: number }[];
+    for (const l of likedBy.slice(0, 2)) {
+      if (rng.chance(0.3) && l.member_id !== second.id) {
+        const fan = everyone.find((x) => x.id === l.member_id)!;
+        swipe(m, fan, 1, between(m.createdAt, now));
+        matches.push([m, fan]);
+      }
+    }
+  }
+  const demoFans = rng.sample(others, plan.demoLikedBy);
+  for (const f of demoFans) swipe(f, demo, 1, rng.chance(0.4) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : now - between(DEMO_SEEN_AGO, 60 * DAY));
+  const demoMatches = demoFans.slice(0, plan.demoMatches);
+  const demoCrushes = [...demoMatches, ...rng.sample(others.filter((o) => !demoFans.includes(o)), plan.demoLikes - plan.demoMatches)];
+  for (const c of demoCrushes) swipe(demo, c, 1, now - between(HOUR, 30 * DAY));
+  for (const p of rng.sample(others.filter((o) => !demoFans.includes(o) && !demoCrushes.includes(o)), 5)) swipe(demo, p, 2, now - between(HOUR, 30 * DAY));
+  swipe(demo, second, 1, now - 3 * DAY);
+  swipe(second, demo, 1, now - 3 * DAY + HOUR);
+  for (const m of demoMatches) matches.push([demo, m]);
+  matches.push([demo, second]);
+
+  // Visits.
+  for (const m of others) {
+    for (const v of rng.sample(nobodyElse(m), rng.int(0, 4))) insertVisit.run(v.id, m.id, rng.int(1, 3), between(m.createdAt, now));
+  }
+  for (const v of rng.sample(others, plan.demoVisitors)) {
+    insertVisit.run(v.id, demo.id, rng.int(1, 4), rng.chance(0.4) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : now - between(DEMO_SEEN_AGO, 30 * DAY));
+  }
+
+  // Blocks: the demo account has blocked two members it never matched.
+  const blockable = others.filter((o) => !demoFans.includes(o) && !demoCrushes.includes(o));
+  for (const b of rng.sample(blockable, Math.min(2, blockable.length))) {
+    db.prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, ?)').run(demo.id, b.id, now - between(DAY, 20 * DAY));
+  }
+
+  // Messages from the service.
+  C.SYSTEM_MESSAGES.forEach((msg, i) => {
+    const at = now - (C.SYSTEM_MESSAGES.length - i) * 17 * HOUR;
+    insertMessage.run(demo.id, msg.type, msg.title, msg.content, '', i % 3 === 0 ? at + HOUR : null, at);
+  });
+  const welcome = C.SYSTEM_MESSAGES[0];
+  for (const m of [second, ...others]) insertMessage.run(m.id, welcome.type, welcome.title, welcome.content, '', rng.chance(0.5) ? m.createdAt + HOUR : null, m.createdAt);
+
+  for (const m of [demo, second]) for (const type of C.PUSH_TYPES) insertPush.run(m.id, type, 1);
+  const seenAt = now - DEMO_SEEN_AGO;
+  for (const key of ['moment', 'photoComment', 'photoLike', 'likeMe', 'visitMe', 'matched', 'like']) {
+    db.prepare('INSERT INTO news_seen (member_id, key, seen_at) VALUES (?, ?, ?)').run(demo.id, key, seenAt);
+  }
+
+  // Conversations between matched members.
+  const insertConversation = db.prepare('INSERT OR IGNORE INTO conversations (member_a, member_b, created_at, last_message_at) VALUES (?, ?, ?, ?)');
+  const insertChat = db.prepare('INSERT INTO chat_messages (conversation_id, sender_id, content, created_at) VALUES (?, ?, ?, ?)');
+  const insertState = db.prepare('INSERT INTO conversation_state (conversation_id, member_id, read_up_to) VALUES (?, ?, ?)');
+  const chatted = matches.filter(([a]) => a.id === demo.id).concat(rng.sample(matches.filter(([a]) => a.id !== demo.id), 40));
+  for (const [a, b] of chatted) {
+    const [lo, hi] = a.id < b.id ? [a, b] : [b, a];
+    const lines = rng.int(3, 12);
+    let at = now - between(2 * HOUR, 10 * DAY);
+    const info = insertConversation.run(lo.id, hi.id, at, at);
+    if (!info.changes) continue;
+    const conversationId = Number(info.lastInsertRowid);
+    const ids: { id: number; sender: number }[] = [];
+    for (let i = 0; i < lines; i++) {
+      const sender = i % 2 === 0 ? b : a;
+      at += between(5 * 60 * 1000, 6 * HOUR);
+      if (at > now) at = now - (lines - i) * 60 * 1000;
+      const m = insertChat.run(conversationId, sender.id, rng.pick(C.CHAT_LINES), at);
+      ids.push({ id: Number(m.lastInsertRowid), sender: sender.id });
+    }
+    db.prepare('UPDATE conversations SET last_message_at = ? WHERE id = ?').run(at, conversationId);
+    for (const member of [a, b]) {
+      // Each side has read everything up to its own last message, so the other side's later
+      // lines show as unread.
+      const own = ids.filter((x) => x.sender === member.id);
+      insertState.run(conversationId, member.id, own.length ? own[own.length - 1].id : 0);
+    }
+  }
+
+  return { demoId: demo.id, secondId: second.id, members: everyone.length };
+}
