@@ -1,5 +1,6 @@
 import './startup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { act, render, screen } from '@testing-library/react';
 import { userState } from '../core/db';
 import { AppRoot } from './AppRoot';
@@ -23,7 +24,7 @@ describe('start-up decision', () => {
     const get = vi.spyOn(globalThis.Fetch, 'get');
     const post = vi.spyOn(globalThis.Fetch, 'post');
     render(<AppRoot />);
-    expect(await screen.findByTestId('placeholder-EntryUnLogged')).toBeInTheDocument();
+    expect(await screen.findByTestId('entry-unlogged')).toBeInTheDocument();
     expect(get).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(globalThis.token).toBeNull();
@@ -44,7 +45,7 @@ describe('start-up decision', () => {
     await screen.findByTestId('placeholder-Spark');
     userState.del();
     act(() => globalThis.forceExitThis!.props.navigation.navigate('root'));
-    expect(await screen.findByTestId('placeholder-EntryUnLogged')).toBeInTheDocument();
+    expect(await screen.findByTestId('entry-unlogged')).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,10 @@
-// Imported first by the entry: the globals must exist before any navigator or screen module is
-// evaluated, because screens read the UI configuration and tile sizes while their styles are built.
+// Imported first by the entry: the globals and the style variables must exist before any navigator
+// or screen module is evaluated, because screens read them while their styles are built.
 import { installGlobals } from '../core/registry';
+import { buildStyleVars } from '../core/theme';
+import { DeviceInfoTool } from '../core/utils';
 
 installGlobals();
+buildStyleVars();
+// The device facts are read once, now, and every later reader gets this same record.
+DeviceInfoTool.getInstance();
