@@ -13,6 +13,8 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set(['access_token', 'rong
 export const UNSTORED_FLAGS: Partial<Record<keyof RootState, readonly string[]>> = {
   logreg: ['loading'],
   me: ['layerLoading', 'dialogLoading', 'dialogVisible'],
+  hots: ['searching'],
+  nearby: ['nearbySearchLoading'],
 };
 
 /** A copy without the secret fields; parts that hold none are shared, not copied. */

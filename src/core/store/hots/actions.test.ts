@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { ApiReply } from '../../services';
-import { createFakeScreen, installTestGlobals } from '../../../test/globals';
+import { createFakeScreen, installTestGlobals, makeMember } from '../../../test/globals';
+import { createTestStore, TEST_STORE_KEY } from '../testing';
+import { nearbyActions } from '../nearby';
+import { clearLocalSession, saveLocalSession } from '../session';
 import { reducer } from './reducer';
 import * as A from './actions';
 import * as T from './types';
@@ -55,7 +58,7 @@ describe('getHotList', () => {
     ['no code at all', { info: pageInfo([7]) }, false],
     ['a refusal', { errorCode: 40001, errorMsg: 'no', info: pageInfo([7]) }, false],
     ['a local failure', { errorCode: 1, errorMsg: 'offline', info: {} }, false],
-  ])('answered with %s: folded in %j, flags lowered either way, silent', (_, reply, folded) => {
+  ])('answered with %s: flags lowered either way, silent', (_, reply, folded) => {
     const { run, hots } = makeStore({ refreshing: true, searching: true, pureUserList3: [{ id: 99 }], isLockEndLoad: true });
     run(A.getHotList({ page: 1 }, undefined, caller));
     calls()[0].answer(reply);
@@ -82,7 +85,7 @@ describe('getLatestUserList', () => {
     ['code 0', { errorCode: 0, info: pageInfo([3]) }, true],
     ['no code at all', { info: pageInfo([3]) }, true],
     ['a refusal', { errorCode: 2, info: pageInfo([3]) }, false],
-  ])('answered with %s: folded in %j', (_, reply, folded) => {
+  ])('answered with %s', (_, reply, folded) => {
     const { run, hots } = makeStore({ latestUserList: [{ id: 50 }] });
     run(A.getLatestUserList({ page: 1 }, undefined, caller));
     expect(hots().newlistLoading).toBe(true);
@@ -112,7 +115,7 @@ describe('next pages', () => {
     ['the last page is shown', 3, 3, false],
     ['the shown page is past a total that shrank', 4, 3, false],
     ['the list is empty', 1, 0, false],
-  ])('Popular, when %s: asks %j', (_, hotListCurrentPage, hotListTotalPage, asks) => {
+  ])('Popular, when %s', (_, hotListCurrentPage, hotListTotalPage, asks) => {
     const { run, hots } = makeStore({ hotListCurrentPage, hotListTotalPage, lastSearchHotData: { age: [20, 30], page: 1 } });
     expect(run(A.getHotListNextPage())).toBe(asks);
     expect(calls()).toHaveLength(asks ? 1 : 0);
@@ -161,7 +164,7 @@ describe('reverseGeo', () => {
     ['no place found', async () => ({ json: async () => ({ status: 1, message: 'bad ak' }) }), true, true],
     ['no answer', async () => { throw new TypeError('offline'); }, false, false],
     ['an answer that is not JSON', async () => ({ json: async () => { throw new SyntaxError('x'); } }), false, false],
-  ])('with %s: coordinate kept %j, toast %j', async (_, impl, kept, toasted) => {
+  ])('with %s', async (_, impl, kept, toasted) => {
     const fetch = vi.fn<(...args: unknown[]) => Promise<unknown>>(impl);
     vi.stubGlobal('fetch', fetch);
     const { run, hots } = makeStore();
@@ -171,5 +174,41 @@ describe('reverseGeo', () => {
     expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\?ak=K&output=json&location=31\.2,121\.5$/);
     expect(hots().currentCityCoordinate).toEqual(kept ? [31.2, 121.5] : null);
     expect(g.toast.texts()).toEqual(toasted ? ['Reverse location failed!'] : []);
+  });
+});
+
+describe('signing out', () => {
+  it('empties the lists, filter and position, and keeps nothing of answers that arrive later', async () => {
+    saveLocalSession(makeMember());
+    const { store } = createTestStore();
+    const dispatch = store.dispatch as (a: unknown) => unknown;
+    dispatch(A.getHotList({ page: 1 }));
+    calls()[0].answer({ errorCode: 0, info: pageInfo([1, 2]) });
+    dispatch(A.setMinAge({ minAge: 30 }));
+    dispatch(A.getHotList({ page: 1 }));
+    dispatch(A.getLatestUserList({ page: 1 }));
+    vi.stubGlobal('fetch', vi.fn(async () => ({ json: async () => ({ status: 0 }) })));
+    const geo = dispatch(A.reverseGeo({ ak: 'K' }, [1.5, 2.5])) as Promise<void>;
+
+    clearLocalSession();
+    calls()[1].answer({ errorCode: 0, info: pageInfo([3]) });
+    calls()[2].answer({ errorCode: 0, info: pageInfo([4]) });
+    await geo;
+
+    expect(store.getState().hots).toEqual(T.initialState);
+  });
+});
+
+describe('stored tree', () => {
+  it('does not bring back a filter search that was running when the app stopped', async () => {
+    const { store, storedText, ready } = createTestStore();
+    await ready;
+    store.dispatch(A.searching(true) as never);
+    store.dispatch(nearbyActions.getNearByPeople({ page: 1 }, 'search') as never);
+    store.dispatch(A.hotLoading(true) as never);
+    const restored = createTestStore({ [`persist:${TEST_STORE_KEY}`]: await storedText() });
+    await restored.ready;
+    expect(restored.store.getState().hots).toMatchObject({ searching: false, hotLoading: true });
+    expect(restored.store.getState().nearby.nearbySearchLoading).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { NavCaller } from '../../services';
 import { isExactSuccess, isSuccess } from '../frame';
+import { sessionGuard } from '../session';
 import { EP } from '../../api/endpoints';
 import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
 import * as T from './types';
@@ -24,10 +25,14 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
   return (dispatch) => {
     dispatch({ type: T.hotLoading, hotLoading: true });
     const sent = cleanParams(params);
+    const current = sessionGuard();
     globalThis.Fetch.post<PageInfo>(EP.hotList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.hotLoading, hotLoading: false });
       dispatch({ type: T.searching, searching: false });
+      // The list was chosen for (and filtered by) the member who asked; after a sign-out it is
+      // nobody's to see.
+      if (!current()) return;
       // Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
       if (!isExactSuccess(reply)) return;
       dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
@@ -41,10 +46,12 @@ export function getLatestUserList(params: T.ListParams | null, action?: string, 
   return (dispatch) => {
     dispatch({ type: T.newlistLoading, newlistLoading: true });
     const sent = { ...(params ?? {}) };
+    const current = sessionGuard();
     globalThis.Fetch.post<PageInfo>(EP.newList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.newlistLoading, newlistLoading: false });
       dispatch({ type: T.searching, searching: false });
+      if (!current()) return;
       if (!isSuccess(reply)) return;
       dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
       if (caller) globalThis.NavigatorActionPop(caller);
@@ -100,8 +107,10 @@ export function getLatestUserListNextPage(): HotsThunk<boolean> {
  */
 export function reverseGeo(params: Record<string, unknown>, coordinate: T.Coordinate): HotsThunk<Promise<void>> {
   return async (dispatch) => {
+    const current = sessionGuard();
     const answer = await requestReverseGeocode(params);
-    if (answer === null) return;
+    // A position is personal: one that comes back after a sign-out is not kept for the next member.
+    if (answer === null || !current()) return;
     dispatch({ type: T.GEO_REVERSE, coordinate });
     if (!isPlaceFound(answer)) globalThis.Toast.show(globalThis.I18n.t('hots_tip_reverse_failed'));
   };

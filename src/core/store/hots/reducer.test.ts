@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { reducer } from './reducer';
 import * as T from './types';
 import * as A from './actions';
-import { RESET_MEMBER_STATE } from '../frame';
 import type { Member } from './paging';
 
 const members = (from: number, count: number): Member[] =>
@@ -149,10 +148,5 @@ describe('filter and flags', () => {
       hotListTotalPage: filtered.hotListTotalPage,
       lastSearchHotData: { age: [30, 40], page: 1 },
     } });
-  });
-
-  it('goes back to the defaults when the member signs out', () => {
-    const used = reducer(reducer(undefined, page(T.GetHotList, members(1, 3))), A.setMinAge({ minAge: 30 }));
-    expect(reducer(used, { type: RESET_MEMBER_STATE } as never)).toEqual(T.initialState);
   });
 });

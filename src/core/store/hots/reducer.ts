@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { RESET_MEMBER_STATE, type ResetMemberStateAction } from '../frame';
 import * as T from './types';
 import { chunk, pageCount, pageNumber, uniqueById, type Member } from './paging';
 
@@ -12,7 +11,7 @@ export function joinPlace(country: string, province: string, city: string): stri
 const members = (data: unknown): Member[] => (Array.isArray(data) ? data : []);
 
 export function reducer(state: T.HotsState = T.initialState, incoming: UnknownAction): T.HotsState {
-  const action = incoming as T.HotsAction | ResetMemberStateAction;
+  const action = incoming as T.HotsAction;
   switch (action.type) {
     case T.GetHotList: {
       // Popular pages are appended as they come: a member on two pages shows twice.
@@ -73,9 +72,6 @@ export function reducer(state: T.HotsState = T.initialState, incoming: UnknownAc
       return { ...state, ...T.filterDefaults, searchRuleGender: [] };
     case T.SET_LOCK_END_LOAD:
       return state.isLockEndLoad === action.locked ? state : { ...state, isLockEndLoad: action.locked };
-    case RESET_MEMBER_STATE:
-      // The lists, the filter and the position fix are the signed-out member's, not the phone's.
-      return T.initialState;
     default:
       return state;
   }

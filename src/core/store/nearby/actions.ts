@@ -1,6 +1,7 @@
 import type { NavCaller } from '../../services';
 import { EP } from '../../api/endpoints';
 import { isSuccess } from '../frame';
+import { sessionGuard } from '../session';
 import { hasNextPage, pageMembers, type PageInfo } from '../hots/paging';
 import * as T from './types';
 
@@ -16,10 +17,13 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
   return (dispatch) => {
     const isSearch = action === 'search';
     if (isSearch) dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: true });
+    const current = sessionGuard();
     globalThis.Fetch.post<PageInfo>(EP.getRangeUserList, params ?? {}, (reply) => {
       dispatch({ type: T.SET_NEARBY_LOADING, loading: false });
       dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: false });
       dispatch({ type: T.NEARBY_LOCK_END_LOAD, locked: false });
+      // Members around one member's position are not shown to whoever signs in next.
+      if (!current()) return;
       if (isSuccess(reply)) {
         const info = reply.info ?? {};
         dispatch({

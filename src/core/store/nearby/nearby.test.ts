@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { ApiReply } from '../../services';
-import { createFakeScreen, installTestGlobals } from '../../../test/globals';
-import { RESET_MEMBER_STATE } from '../frame';
+import { createFakeScreen, installTestGlobals, makeMember } from '../../../test/globals';
+import { createTestStore } from '../testing';
+import { clearLocalSession, saveLocalSession } from '../session';
 import { reducer } from './reducer';
 import * as A from './actions';
 import * as T from './types';
@@ -162,9 +163,21 @@ describe('filter fields', () => {
     ].reduce(reducer, shown);
     expect(reducer(filtered, A.clearAllNearbyFilter())).toEqual(shown);
   });
+});
 
-  it('goes back to the defaults when the member signs out', () => {
-    const used = reducer(reducer(undefined, A.changeNearbyFilter('distance', 5)), A.nearByloading(true));
-    expect(reducer(used, { type: RESET_MEMBER_STATE } as never)).toEqual(T.initialState);
+describe('signing out', () => {
+  it('empties the list and the filter, and keeps nothing of a page that arrives later', () => {
+    saveLocalSession(makeMember());
+    const { store } = createTestStore();
+    const dispatch = store.dispatch as (a: unknown) => unknown;
+    dispatch(A.changeNearbyFilter('distance', 15));
+    dispatch(A.getNearByPeople({ ...here, page: 1 }));
+    calls()[0].answer({ errorCode: 0, info: info(ids(1, 3), 1, 3) });
+    dispatch(A.getNearByPeopleFirstPage(here));
+
+    clearLocalSession();
+    calls()[1].answer({ errorCode: 0, info: info(ids(9, 2), 1, 2) });
+
+    expect(store.getState().nearby).toEqual(T.initialState);
   });
 });

@@ -1,5 +1,4 @@
 import type { UnknownAction } from 'redux';
-import { RESET_MEMBER_STATE, type ResetMemberStateAction } from '../frame';
 import { pageCount, pageNumber } from '../hots/paging';
 import * as T from './types';
 
@@ -7,7 +6,7 @@ const isFilterField = (key: unknown): key is T.NearbyFilterField =>
   typeof key === 'string' && (T.FILTER_FIELDS as readonly string[]).includes(key);
 
 export function reducer(state: T.NearbyState = T.initialState, incoming: UnknownAction): T.NearbyState {
-  const action = incoming as T.NearbyAction | ResetMemberStateAction;
+  const action = incoming as T.NearbyAction;
   switch (action.type) {
     case T.GET_NEARBY_LIST: {
       const rows = Array.isArray(action.data) ? action.data : [];
@@ -34,9 +33,6 @@ export function reducer(state: T.NearbyState = T.initialState, incoming: Unknown
       return { ...state, nearbySearchCache: action.cache ?? null };
     case T.clearAllNearbyFilter:
       return { ...state, ...T.filterDefaults, selectedGender2: [], nearbySearchCache: null };
-    case RESET_MEMBER_STATE:
-      // The list, the filter and the last search's position are the signed-out member's.
-      return T.initialState;
     default:
       return state;
   }
