@@ -1,0 +1,184 @@
+// Start-up in headless Chromium: time from navigation to the signed-out screen, and to the first
+// Spark card of the demo member, against the time the bare react-native-web page takes to render.
+// Every run is a fresh browser context (empty cache and storage), so each one downloads, parses and
+// runs the whole bundle, as a first visit does.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { ensureBuilds, isMain, median, repoRoot, row, runMain, skipped } from './lib/common.mjs';
+import { serveFolder } from './lib/staticServer.mjs';
+
+const RUNS = 15;
+const SPARK_RUNS = 9;
+const SCREEN_TIMEOUT_MS = 20_000;
+const EMULATOR_START_TIMEOUT_MS = 60_000;
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Nothing but 127.0.0.1 can be reached, whatever a page asks for.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
+
+const BARE = '[data-testid="bare-root"]';
+const SIGNED_OUT = '[data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
+
+/**
+ * Installed before any script of the page: notes the page clock (0 = start of navigation) when the
+ * first element matching `selector` is in the document with a box of its own.
+ */
+function watchFor(selector) {
+  const seen = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__benchSeenAt === undefined && seen()) {
+      window.__benchSeenAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function timeToSelector(browser, url, selector, storageState) {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, { timeout: SCREEN_TIMEOUT_MS, polling: 50 });
+    return await page.evaluate(() => window.__benchSeenAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts the emulator over a fresh in-memory database, serving the build in `distDir`. */
+function startEmulator(distDir) {
+  const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
+    cwd: repoRoot,
+    env: { ...process.env, BENCH_DIST_DIR: distDir },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  // The emulator stops when its stdin closes, which also happens if this process dies first.
+  const stop = () => new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.stdin.end();
+    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+  });
+  let errors = '';
+  child.stderr.on('data', (d) => (errors += d));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the emulator did not start within ${EMULATOR_START_TIMEOUT_MS / 1000} s\n${errors}`));
+    }, EMULATOR_START_TIMEOUT_MS);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the emulator ended (code ${code}) before it was ready\n${errors.slice(-4000)}`));
+    });
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      clearTimeout(timer);
+      try {
+        resolve({ ...JSON.parse(line), stop });
+      } catch {
+        reject(new Error(`unexpected first line from the emulator: ${line}`));
+      }
+    });
+  });
+}
+
+/**
+ * Logs the demo member in through the log-in form once and keeps what the app stored, so each timed
+ * run starts as a returning member's app does. Null when the Spark screen is not built yet.
+ */
+async function signInOnce(browser, emulator) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(emulator.url);
+    await page.getByTestId('entry-login').click({ timeout: SCREEN_TIMEOUT_MS });
+    const form = page.getByTestId('login-screen');
+    await form.getByTestId('login-account').fill(emulator.login);
+    await form.getByTestId('login-password').fill(emulator.password);
+    await form.getByTestId('login-submit').click();
+    const spark = page.getByTestId('spark-screen');
+    const placeholder = page.getByTestId('placeholder-Spark');
+    await spark.or(placeholder).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    if (!(await spark.count())) return { state: null, reason: 'not built yet: the signed-in side still shows the Spark placeholder' };
+    await page.locator(SPARK_CARD).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    return { state: await context.storageState() };
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianOf(runs, measure) {
+  await measure(); // warms Chromium's process and the server up; not counted
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await measure());
+  return { median: median(times), times };
+}
+
+const spread = (times) => `range ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+
+export async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) return [skipped('start-up', 'no Chromium found: install chromium or set CHROMIUM_PATH')];
+  const builds = await ensureBuilds();
+  const closers = [async () => builds.cleanup()];
+  try {
+    const bareServer = await serveFolder(builds.bare);
+    closers.unshift(bareServer.close);
+    const emulator = await startEmulator(builds.app);
+    closers.unshift(emulator.stop);
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    closers.unshift(() => browser.close());
+
+    // Bare page and signed-out screen alternate, so a slow patch of the machine hits both alike.
+    const bareTimes = [];
+    const signedOutTimes = [];
+    await timeToSelector(browser, bareServer.url, BARE);
+    await timeToSelector(browser, emulator.url, SIGNED_OUT);
+    for (let i = 0; i < RUNS; i++) {
+      bareTimes.push(await timeToSelector(browser, bareServer.url, BARE));
+      signedOutTimes.push(await timeToSelector(browser, emulator.url, SIGNED_OUT));
+    }
+    const bare = median(bareTimes);
+    const rows = [
+      row('start-up to signed-out screen', median(signedOutTimes), bare, 'ms', 'bare page', `median of ${RUNS}; ${spread(signedOutTimes)}; bare ${spread(bareTimes)}`),
+    ];
+
+    let signedIn;
+    try {
+      signedIn = await signInOnce(browser, emulator);
+    } catch (err) {
+      signedIn = { state: null, reason: `could not reach a Spark card after logging in: ${String(err?.message ?? err).split('\n')[0]}` };
+    }
+    if (!signedIn.state) {
+      rows.push(skipped('start-up to first Spark card', signedIn.reason));
+    } else {
+      const spark = await medianOf(SPARK_RUNS, () => timeToSelector(browser, emulator.url, SPARK_CARD, signedIn.state));
+      rows.push(row('start-up to first Spark card', spark.median, bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in; ${spread(spark.times)}`));
+    }
+    return rows;
+  } finally {
+    for (const close of closers) await close().catch(() => {});
+  }
+}
+
+if (isMain(import.meta.url)) runMain(main, 150_000);
