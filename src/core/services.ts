@@ -68,9 +68,15 @@ export type ChatListEntry = {
 /** The host app's chat module; on web it is served by the emulator's chat service. */
 export type ChatModule = {
   doConnect(token: string, appKey: string): Promise<unknown>;
+  /** Answers later, once: an error (and an empty list), or null and the conversations. */
   getChatList(memberId: string, callback: (error: unknown, list: ChatListEntry[]) => void): void;
-  jumpToTalk(targetId: string, type: string | number, name: string): void;
+  jumpToTalk(targetId: string | number, type: string | number, name: string): void;
   delConversationList(targetId: string): Promise<unknown>;
+  /**
+   * Browser build only: called after a conversation view closes, when unread counts and last
+   * messages may have changed. Returns the unsubscribe call.
+   */
+  onChatListChanged?(listener: () => void): () => void;
 };
 
 export type IconTools = {

@@ -1,9 +1,72 @@
-// Least working form; the web chat adapter over the emulator's chat service replaces this.
-import type { ChatModule } from '../../core/services';
+// The browser build's chat module, over the emulator's chat service. It answers the calls the
+// host app's module answers on the phone, and opens a conversation as a plain view above the app.
+import { createElement } from 'react';
+import type { ChatListEntry, ChatModule } from '../../core/services';
+import { Overlay, type OverlayHandle } from '../../components/overlay/OverlayHost';
+import { createChatClient, ChatServiceError, NOT_CONNECTED, type ChatClient } from './chatClient';
+import { ConversationView } from './ConversationView';
 
-export const PelinorChat: ChatModule = {
-  doConnect: () => Promise.reject(new Error('chat not available')),
-  getChatList: (_id, cb) => setTimeout(() => cb(null, []), 0),
-  jumpToTalk() {},
-  delConversationList: () => Promise.resolve(true),
-};
+/** Where the emulator serves the chat service, beside the API on the same origin. */
+export const CHAT_SERVICE_BASE = '/chat';
+
+export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE_BASE)): ChatModule {
+  let open: OverlayHandle | null = null;
+  const listeners = new Set<() => void>();
+
+  const closeOpen = () => {
+    const handle = open;
+    open = null;
+    handle?.remove();
+    return handle !== null;
+  };
+
+  return {
+    async doConnect(token, appKey) {
+      return client.connect(token, appKey);
+    },
+
+    getChatList(_memberId, callback) {
+      const answer = (error: unknown, list: ChatListEntry[]) => callback(error, list);
+      if (!client.connected) {
+        // Always later, never inside the call, as the phone's module does.
+        setTimeout(() => answer(new ChatServiceError(NOT_CONNECTED, 0), []), 0);
+        return;
+      }
+      client.conversations().then(
+        (list) => answer(null, list),
+        (error) => answer(error, []),
+      );
+    },
+
+    jumpToTalk(targetId, _type, name) {
+      const id = String(targetId ?? '');
+      if (id === '') return;
+      closeOpen();
+      const handle = Overlay.show(
+        createElement(ConversationView, {
+          client,
+          targetId: id,
+          name: typeof name === 'string' ? name : '',
+          onClose: () => {
+            if (open !== handle) return;
+            closeOpen();
+            listeners.forEach((l) => l());
+          },
+        }),
+      );
+      open = handle;
+    },
+
+    async delConversationList(targetId) {
+      await client.remove(String(targetId));
+      return true;
+    },
+
+    onChatListChanged(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export const PelinorChat: ChatModule = createWebChat();

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestGlobals } from '../../test/globals';
+import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
+import { createChatClient, NOT_CONNECTED } from './chatClient';
+import { createWebChat } from './index.web';
+import { CHAT_POLL_MS } from './ConversationView';
+
+const TOKEN = 'chat-secret-123';
+
+type Sent = { method: string; url: string; headers: Record<string, string>; body?: string };
+
+/** A chat service in memory: one partner "7" with a thread, answering like the emulator would. */
+function fakeService() {
+  const sent: Sent[] = [];
+  const thread = [{ id: 1, fromMe: false, content: 'hello', sentAt: 1 }];
+  let nextId = 2;
+  let failNext: number | null = null;
+  const fetcher = vi.fn(async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+    sent.push({ method: init.method, url, headers: init.headers, body: init.body });
+    const reply = (status: number, body: unknown) => ({ ok: status < 400, status, json: async () => body });
+    if (failNext !== null) {
+      const status = failNext;
+      failNext = null;
+      return reply(status, { error: 'Refused.' });
+    }
+    if (init.headers.Authorization !== `Bearer ${TOKEN}`) return reply(401, { error: 'Not signed in to chat.' });
+    const path = url.replace(/\?.*$/, '');
+    if (path === '/chat/connect') return reply(200, { userId: '3' });
+    if (path === '/chat/conversations' && init.method === 'GET') {
+      return reply(200, { conversations: [{ targetId: '7', unReadMessage: 1, sTime: 5, rTime: 0, latestMessage: 'hello', type: 1 }] });
+    }
+    const m = /^\/chat\/conversations\/([^/]+)(\/messages|\/read)?$/.exec(path);
+    if (m && m[2] === '/messages' && init.method === 'GET') {
+      const after = Number(new URL(url, 'http://x').searchParams.get('after') ?? 0);
+      return reply(200, { messages: thread.filter((t) => t.id > after) });
+    }
+    if (m && m[2] === '/messages' && init.method === 'POST') {
+      const message = { id: nextId++, fromMe: true, content: JSON.parse(init.body!).content, sentAt: 9 };
+      thread.push(message);
+      return reply(200, { message });
+    }
+    if (m && m[2] === '/read') return reply(200, {});
+    if (m && !m[2] && init.method === 'DELETE') return reply(200, {});
+    return reply(404, { error: 'Unknown.' });
+  });
+  return {
+    sent,
+    fetcher,
+    partnerSays: (content: string) => thread.push({ id: nextId++, fromMe: false, content, sentAt: 10 }),
+    failNext: (status: number) => void (failNext = status),
+  };
+}
+
+let env: ReturnType<typeof installTestGlobals>;
+beforeEach(() => {
+  env = installTestGlobals();
+});
+afterEach(() => {
+  Overlay.reset();
+  env.restore();
+  vi.useRealTimers();
+});
+
+describe('chat service client', () => {
+  it('sends the token in a header only and keeps it out of every address and error', async () => {
+    const service = fakeService();
+    const client = createChatClient('/chat/', service.fetcher);
+    await expect(client.conversations()).rejects.toThrow(NOT_CONNECTED);
+    await client.connect(TOKEN, 'app');
+    await client.messages('../../admin?x=1', 4);
+    service.failNext(500);
+    const failure = await client.conversations().catch((e: Error) => e);
+    expect(service.sent.map((s) => s.url)).toEqual(['/chat/connect', '/chat/conversations/..%2F..%2Fadmin%3Fx%3D1/messages?after=4', '/chat/conversations']);
+    expect(service.sent.every((s) => !s.url.includes(TOKEN) && !(s.body ?? '').includes(TOKEN))).toBe(true);
+    expect(String((failure as Error).message)).not.toContain(TOKEN);
+  });
+
+  it('stays disconnected when the service refuses the token', async () => {
+    const service = fakeService();
+    const client = createChatClient('/chat', service.fetcher);
+    await expect(client.connect('wrong', 'app')).rejects.toThrow('Not signed in to chat.');
+    expect(client.connected).toBe(false);
+  });
+
+  it.each([
+    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answering no JSON', () => Promise.resolve({ ok: false, status: 502, json: () => Promise.reject(new SyntaxError('x')) })],
+  ])('reports a service %s as an error, not a crash', async (_name, fetcher) => {
+    const client = createChatClient('/chat', fetcher as never);
+    await expect(client.connect(TOKEN, 'app')).rejects.toHaveProperty('name', 'ChatServiceError');
+  });
+});
+
+describe('web chat module', () => {
+  it('lists conversations later, and an error with an empty list before it is connected', async () => {
+    const service = fakeService();
+    const chat = createWebChat(createChatClient('/chat', service.fetcher));
+    const before = await new Promise<[unknown, unknown[]]>((resolve) => chat.getChatList('3', (e, l) => resolve([e, l])));
+    expect(before[0]).toBeInstanceOf(Error);
+    expect(before[1]).toEqual([]);
+    await chat.doConnect(TOKEN, 'app');
+    let answered = false;
+    const after = new Promise<[unknown, unknown[]]>((resolve) =>
+      chat.getChatList('3', (e, l) => {
+        answered = true;
+        resolve([e, l]);
+      }),
+    );
+    expect(answered).toBe(false);
+    expect(await after).toEqual([null, [{ targetId: '7', unReadMessage: 1, sTime: 5, rTime: 0, latestMessage: 'hello', type: 1 }]]);
+    await expect(chat.delConversationList('7')).resolves.toBe(true);
+    expect(service.sent.at(-1)).toMatchObject({ method: 'DELETE', url: '/chat/conversations/7' });
+  });
+
+  it('opens a conversation above the app where a member reads, writes and gets replies', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const service = fakeService();
+    const chat = createWebChat(createChatClient('/chat', service.fetcher));
+    await chat.doConnect(TOKEN, 'app');
+    const changed = vi.fn();
+    chat.onChatListChanged?.(changed);
+    render(<OverlayHost />);
+
+    act(() => chat.jumpToTalk(7, '1', 'Kim'));
+    expect(screen.getByText('Kim')).toBeInTheDocument();
+    await screen.findByText('hello');
+    await waitFor(() => expect(service.sent.some((s) => s.url === '/chat/conversations/7/read' && s.body === '{"upTo":1}')).toBe(true));
+
+    const send = screen.getByTestId('conversation-send');
+    expect(send).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.change(screen.getByTestId('conversation-input'), { target: { value: '  hi there ' } });
+    fireEvent.click(send);
+    await screen.findByText('hi there');
+    expect(screen.getByTestId('conversation-input')).toHaveValue('');
+
+    service.partnerSays('how are you?');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    });
+    await screen.findByText('how are you?');
+    expect(screen.getAllByTestId(/^message-/).map((n) => n.textContent)).toEqual(['hello', 'hi there', 'how are you?']);
+
+    fireEvent.click(screen.getByTestId('conversation-back'));
+    expect(screen.queryByTestId('conversation-view')).toBeNull();
+    expect(changed).toHaveBeenCalledTimes(1);
+    // Closed means closed: no more polling.
+    const count = service.sent.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    });
+    expect(service.sent.length).toBe(count);
+  });
+
+  it('keeps the draft and says so when a message cannot be sent, and shows one conversation at a time', async () => {
+    const service = fakeService();
+    const chat = createWebChat(createChatClient('/chat', service.fetcher));
+    await chat.doConnect(TOKEN, 'app');
+    render(<OverlayHost />);
+    act(() => chat.jumpToTalk('7', '1', 'Kim'));
+    await screen.findByText('hello');
+    fireEvent.change(screen.getByTestId('conversation-input'), { target: { value: 'lost?' } });
+    service.failNext(500);
+    fireEvent.click(screen.getByTestId('conversation-send'));
+    await waitFor(() => expect(env.toast.texts()).toEqual(['Message not sent. Please try again.']));
+    expect(screen.getByTestId('conversation-input')).toHaveValue('lost?');
+
+    act(() => chat.jumpToTalk('8', '1', 'Lee'));
+    expect(screen.getAllByTestId('conversation-view')).toHaveLength(1);
+    expect(screen.getByText('Lee')).toBeInTheDocument();
+  });
+});
