@@ -46,7 +46,7 @@ type State = {
 
 const noop = () => {};
 const DEFAULT_ROTATION = ['-15deg', '0deg', '15deg'] as const;
-const defaultNoMoreCards = () => <Text>No More Cards</Text>;
+const defaultNoMoreCards = () => <Text>{globalThis.I18n.t('cardstack_nomore')}</Text>;
 
 type KeyedCard = { key: string; element: ReactElement };
 

@@ -60,6 +60,7 @@ export const en = {
   session_tip_signInAgain: 'Password reset successfully! please login again!',
 
   // Swipe deck, match pop-up, conversations and the web conversation view
+  cardstack_nomore: 'No More Cards',
   fastmatch_tip_reverse_failed: 'Reverse location name failed!',
   chat_tip_list_info_failed: 'A problem found in get chat list info.try later.',
   modalmatched_title: 'Matched!',
