@@ -25,8 +25,8 @@ export default defineConfig({
   },
   // The emulator serves the built app and a fresh, seeded database with its test controls on.
   webServer: {
-    command: `npx tsx server/main.ts --test --fresh`,
-    env: { PORT: String(port), PELINOR_DATA_DIR: 'e2e/artifacts/data' },
+    command: `npx tsx server/main.ts --test --db :memory:`,
+    env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

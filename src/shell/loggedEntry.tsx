@@ -1,4 +1,4 @@
-import { LoggedNavigator } from './LoggedNavigator';
+import EntryLoggedIn from './EntryLoggedIn';
 
-// The signed-in container; for now it shows the side-menu navigator alone.
-export const LoggedEntry = LoggedNavigator;
+/** The screen of the root switch's signed-in route. */
+export const LoggedEntry = EntryLoggedIn;
