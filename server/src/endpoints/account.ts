@@ -15,15 +15,15 @@ export const accountEndpoints: EndpointModule = {
     const { db, limiters } = ctx.services;
     const account = ctx.fields.text('account', { trim: true, max: 100 });
     const password = ctx.fields.text('password', { max: 128 });
-    const limitKey = account.toLowerCase();
-
+    const member = db
+      .prepare('SELECT * FROM members WHERE (login_name = ? OR email = ?) AND removed_at IS NULL')
+      .get(account, account) as MemberRow | undefined;
+    // Failures count per account, whether it is named by log-in name or e-mail address.
+    const limitKey = member ? `member:${member.id}` : `account:${account.toLowerCase()}`;
     const wait = limiters.login.retryAfter(limitKey);
     if (wait > 0) {
       throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many failed log-in attempts. Please wait ${waitText(wait)} and try again.`);
     }
-    const member = db
-      .prepare('SELECT * FROM members WHERE (login_name = ? OR email = ?) AND removed_at IS NULL')
-      .get(account, account) as MemberRow | undefined;
     const ok = member?.password_hash ? verifyPassword(password, member.password_hash) : verifyAgainstDecoy(password);
     if (!member || !ok) {
       limiters.login.record(limitKey);

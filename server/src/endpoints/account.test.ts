@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { ErrorCode } from '../api/errors.ts';
+import { createSession, findSession, revokeMemberSessions } from '../auth/sessions.ts';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed/seed.ts';
+import { call, logIn, makeClock, testServer } from '../testing/harness.ts';
+import { LOGIN_FAILED_MESSAGE } from './account.ts';
+
+let app: FastifyInstance;
+afterEach(async () => {
+  await app?.close();
+});
+
+const login = (account: string, password: string) => call(app, 'login', { body: { account, password } });
+
+describe('login', () => {
+  it.each([
+    ['the log-in name', DEMO_ACCOUNT.login_name],
+    ['the e-mail address', DEMO_ACCOUNT.email],
+    ['the e-mail address in other capitals', DEMO_ACCOUNT.email.toUpperCase()],
+    ['the log-in name with blanks around it', `  ${DEMO_ACCOUNT.login_name} `],
+  ])('signs in with %s and answers the own record', async (_label, account) => {
+    app = await testServer();
+    const reply = await login(account, DEMO_ACCOUNT.password);
+    expect(reply.errorCode).toBe(0);
+    expect(reply.info).toMatchObject({
+      id: expect.stringMatching(/^\d+$/),
+      name: DEMO_ACCOUNT.login_name,
+      login_name: DEMO_ACCOUNT.login_name,
+      email: DEMO_ACCOUNT.email,
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
+      rong_cloud_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
+      head_img: expect.stringMatching(/^\/pic\//),
+      sex_name: { sex_show_name: expect.any(String) },
+      sex_like: expect.any(Array),
+      hobby: expect.any(Array),
+      delete_type: 0,
+    });
+    expect(JSON.stringify(reply.info)).not.toMatch(/scrypt|password/);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_ACCOUNT.login_name, 'pelinor-demo!'],
+    ['the password in other capitals', DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password.toUpperCase()],
+    ['an unknown account', 'nobody_here', DEMO_ACCOUNT.password],
+    ['a seeded member that has no password', 'x', 'anything'],
+  ])('refuses %s with the same clear message', async (_label, account, password) => {
+    app = await testServer();
+    const target =
+      account === 'x'
+        ? (app.pelinor.services.db.prepare('SELECT login_name FROM members WHERE password_hash IS NULL LIMIT 1').get() as { login_name: string }).login_name
+        : account;
+    const reply = await login(target, password);
+    expect(reply).toMatchObject({ errorCode: ErrorCode.LOGIN_FAILED, errorMsg: LOGIN_FAILED_MESSAGE, info: {} });
+  });
+
+  it('refuses a blank account or password as a bad field, not as a failed attempt', async () => {
+    app = await testServer();
+    for (let i = 0; i < 6; i++) expect((await login('   ', 'x')).errorCode).toBe(ErrorCode.BAD_FIELD);
+    expect((await login(DEMO_ACCOUNT.login_name, '')).errorCode).toBe(ErrorCode.BAD_FIELD);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+  });
+
+  it('refuses a removed account even with the right password', async () => {
+    app = await testServer();
+    app.pelinor.services.db.prepare('UPDATE members SET removed_at = 1 WHERE login_name = ?').run(DEMO_ACCOUNT.login_name);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(ErrorCode.LOGIN_FAILED);
+  });
+});
+
+describe('log-in rate limit', () => {
+  it('holds an account back after 5 wrong passwords in 10 minutes, then lets it in again', async () => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    for (let i = 0; i < 5; i++) {
+      expect((await login(DEMO_ACCOUNT.login_name, `wrong-${i}`)).errorCode).toBe(ErrorCode.LOGIN_FAILED);
+      clock.advance(60 * 1000);
+    }
+    // Even the right password waits, so guessing can't go on in the background.
+    const held = await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    expect(held.errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect(held.errorMsg).toMatch(/Too many failed log-in attempts\. Please wait 5 minutes/);
+    expect((await login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    // Another account is not affected.
+    expect((await login(SECOND_ACCOUNT.login_name, SECOND_ACCOUNT.password)).errorCode).toBe(0);
+
+    clock.advance(5 * 60 * 1000 + 1); // the first failure leaves the window
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+  });
+
+  it.each([
+    ['capitals', ['demo_riley', 'DEMO_RILEY', 'Demo_Riley', 'demo_RILEY', 'dEmO_rIlEy']],
+    ['the e-mail address and the log-in name', ['demo_riley', 'riley.demo@example.com', 'demo_riley', 'RILEY.DEMO@example.com', 'demo_riley']],
+  ])('counts failures per account whatever %s are typed', async (_label, spellings) => {
+    app = await testServer({ now: makeClock().read });
+    for (const s of spellings) await login(s, 'wrong');
+    expect((await login('demo_riley', DEMO_ACCOUNT.password)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+  });
+
+  it('holds back guesses at unknown accounts too', async () => {
+    app = await testServer({ now: makeClock().read });
+    for (let i = 0; i < 5; i++) await login('ghost_account', 'wrong');
+    expect((await login('ghost_account', 'wrong')).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+  });
+
+  it('starts counting afresh after a successful log-in', async () => {
+    app = await testServer({ now: makeClock().read });
+    for (let i = 0; i < 4; i++) await login(DEMO_ACCOUNT.login_name, 'wrong');
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+    for (let i = 0; i < 4; i++) await login(DEMO_ACCOUNT.login_name, 'wrong');
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+  });
+});
+
+describe('sessions', () => {
+  it('revokes the token at sign-out, and only that session', async () => {
+    app = await testServer();
+    const phone = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    const browser = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    expect(phone).not.toBe(browser);
+    expect((await call(app, 'loginOut', { token: phone })).errorCode).toBe(0);
+    expect((await call(app, 'loginOut', { token: phone })).errorCode).toBe(ErrorCode.TOKEN_INVALID);
+    expect((await call(app, 'loginOut', { token: browser })).errorCode).toBe(0);
+  });
+
+  it('stores tokens only as hashes', async () => {
+    app = await testServer();
+    const reply = await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    const { access_token, rong_cloud_token } = reply.info as Record<string, string>;
+    const dump = JSON.stringify(app.pelinor.services.db.prepare('SELECT * FROM sessions').all());
+    expect(dump).not.toContain(access_token);
+    expect(dump).not.toContain(rong_cloud_token);
+  });
+
+  it('ends a session when it expires', async () => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    clock.advance(91 * 24 * 60 * 60 * 1000);
+    expect((await call(app, 'loginOut', { token })).errorCode).toBe(ErrorCode.TOKEN_INVALID);
+  });
+
+  it('ends every other session of a member when asked (password change)', async () => {
+    app = await testServer();
+    const db = app.pelinor.services.db;
+    const id = app.pelinor.seeded!.demoId;
+    const keep = createSession(db, id, 1000);
+    const other = createSession(db, id, 1000);
+    expect(revokeMemberSessions(db, id, 2000, keep.id)).toBe(1);
+    expect(findSession(db, keep.accessToken, 3000).ok).toBe(true);
+    expect(findSession(db, other.accessToken, 3000)).toEqual({ ok: false, reason: 'invalid' });
+  });
+});
