@@ -153,6 +153,13 @@ describe('upload and picture address', () => {
     expect((await upload({ token: t, key: 'late', file: JPEG })).statusCode).toBe(401);
   });
 
+  it('takes a phone-sized picture of several megabytes', async () => {
+    app = await testServer();
+    const photo = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024, 7)]);
+    expect((await upload({ token: token(1), key: 'phone', file: photo })).statusCode).toBe(200);
+    expect((await app.inject('/pic/phone')).rawPayload.length).toBe(photo.length);
+  });
+
   it('refuses a picture over 10 MB', async () => {
     app = await testServer();
     const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]);
