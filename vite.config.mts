@@ -18,5 +18,5 @@ export default defineConfig({
   },
   optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
-  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/pic': 'http://127.0.0.1:8080', '/geo': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080', '/chat': 'http://127.0.0.1:8080' } },
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/geocoder': 'http://127.0.0.1:8080', '/pic': 'http://127.0.0.1:8080', '/upload': 'http://127.0.0.1:8080', '/chat': 'http://127.0.0.1:8080' } },
 });
