@@ -54,7 +54,7 @@ it('sends the stored token and, on a session-ending answer, signs the member out
 
   await vi.advanceTimersByTimeAsync(FORCE_EXIT_DELAY_MS);
   expect(userState.get()).toEqual({});
-  expect([globalThis.token, globalThis.userId, globalThis.userState, globalThis.unReadCountTimer]).toEqual([null, null, null, null]);
+  expect([globalThis.token, globalThis.userId, globalThis.userState]).toEqual([null, null, null]);
   expect(navigate).toHaveBeenCalledWith('root');
   poll.mockClear();
   await vi.advanceTimersByTimeAsync(5000);

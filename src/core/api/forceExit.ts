@@ -1,4 +1,4 @@
-import { userState } from '../db';
+import { clearLocalSession } from '../store/session';
 import { leadingThrottle } from '../nav/throttle';
 
 /** Session-ending answers that arrive together, or while a sign-out is pending, end in one. */
@@ -6,20 +6,9 @@ export const FORCE_EXIT_THROTTLE_MS = 1000;
 /** Time for the caller to show its own reaction to the answer before the member is signed out. */
 export const FORCE_EXIT_DELAY_MS = 3000;
 
-/**
- * Ends the session on this phone: the stored member goes, the session globals are emptied and
- * the new-news poll stops. The session module's `clearLocalSession` takes this place once it exists.
- */
+/** Ends the session on this phone the way every sign-out does (record, globals, poll, member data). */
 export function clearSessionForExit(): void {
-  try {
-    userState.del();
-  } finally {
-    globalThis.token = null;
-    globalThis.userId = null;
-    globalThis.userState = null;
-    if (globalThis.unReadCountTimer) clearInterval(globalThis.unReadCountTimer);
-    globalThis.unReadCountTimer = null;
-  }
+  clearLocalSession();
 }
 
 /** The root switch's start-up screen decides again and, finding no member, opens the signed-out side. */
