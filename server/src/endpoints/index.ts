@@ -1,5 +1,6 @@
 // Every endpoint of the API, by the name the app uses. Add a module per area and list it here.
 import { gatherEndpoints } from '../api/endpoint.ts';
 import { accountEndpoints } from './account.ts';
+import { discoveryEndpoints } from './discovery.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, discoveryEndpoints);
