@@ -1,8 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
-
-// The emulator's seeded demo account (printed by `npm start`).
-const DEMO = { account: 'demo_riley', password: 'pelinor-demo' };
+import { DEMO, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
