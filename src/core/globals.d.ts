@@ -11,7 +11,7 @@ declare global {
   var Toast: ToastService;
   var REGEXP: Validators;
   var TouchComponent: ComponentType<any>;
-  var NavigatorAction: (caller: NavCaller, route: string, params?: object) => void;
+  var NavigatorAction: import('./nav/routeTypes').NavigatorActionFn;
   var NavigatorActionPop: (caller: NavCaller, n?: number | null) => void;
   var NavigatorActionPopToTop: (caller: NavCaller) => void;
   var PelinorChat: ChatModule;

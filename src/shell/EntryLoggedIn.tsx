@@ -8,7 +8,7 @@ import { chatActions } from '../core/store/chat/actions';
 import { hotActions } from '../core/store/hots';
 import { matchActions } from '../core/store/fastMatch/actions';
 import { isExactSuccess } from '../core/store/frame';
-import { appConfig } from '../core/api/config';
+import { geoReverseQuery } from '../core/api/geocode';
 import { DeviceInfoTool } from '../core/utils';
 import { pushClient } from '../platform/push';
 import { geolocation } from '../platform/geolocation';
@@ -129,7 +129,7 @@ export class EntryLoggedIn extends Component<Props, State> {
       ({ coords }) => {
         const { latitude: lat, longitude: lng } = coords;
         this.props.matchActions.setPosition({ lat, lng });
-        this.props.hotActions.reverseGeo({ ak: appConfig.baidu.geoReverseAk, output: 'json', location: `${lat},${lng}` }, [lat, lng]);
+        this.props.hotActions.reverseGeo(geoReverseQuery(lat, lng), [lat, lng]);
       },
       () => globalThis.Toast.show(globalThis.I18n.t('general_tip_get_location_failed')),
       ONE_SHOT_FIX,

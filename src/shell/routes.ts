@@ -1,50 +1,7 @@
-// Every signed-in route with the parameters its screen reads. Each tab stack holds all of them.
-type UserLike = Record<string, any>;
+// Every signed-in route in table order. Each tab stack holds all of them.
+import type { LoggedRoutes } from '../core/nav/routeTypes';
 
-export type LoggedRoutes = {
-  PasswordEmail: { title?: string };
-  PasswordReset: { email?: string };
-  PasswordResetInside: undefined;
-  Report: { userId: string };
-  Support: { title?: string; type?: number | string };
-  Chat: undefined;
-  MessageList: { title?: string; messageType: 1 | 2 | number };
-  MessageDetail: { messageInfo: Record<string, any>; messageType: number };
-  Moment: undefined;
-  Spark: undefined;
-  ReportReason: { userId: string };
-  PhotoComment: { photoID: number | string; photoUser: UserLike };
-  UploadImage: { title?: string; imageUri: string; uptoken: string; type: 0 | 1; getType: number[]; finishCallback?: () => void };
-  Hot: undefined;
-  Newest: undefined;
-  HotFilter: { filterPage?: string } | undefined;
-  HotSexFilter: undefined;
-  Me: undefined;
-  MeProfile: undefined;
-  Album: { photoUser: UserLike };
-  UserProfile: { userId: string };
-  SettingDisableAccount: { deleteType?: number | string };
-  SettingFeedback: undefined;
-  Nearby: { pos?: { lat?: number; lng?: number } };
-  NearByFilter: undefined;
-  ListBlacklist: undefined;
-  ListVisitors: undefined;
-  ListLikeMe: undefined;
-  ListILike: undefined;
-  ListMatched: undefined;
-  Moments: undefined;
-  ODAlbum: { finish?: () => void; photoUser: UserLike };
-  ODListMain: undefined;
-  ODMain: undefined;
-  ODUserList: { id?: string; title?: string };
-  MatchedMainBox: undefined;
-  HotMain: undefined;
-  NearbyMain: { pos?: { lat?: number; lng?: number } };
-  NewestMain: { pos?: unknown };
-  NearbySexFilter: undefined;
-  MeProfileMain: undefined;
-};
-
+export type { LoggedRoutes };
 export type LoggedRouteName = keyof LoggedRoutes;
 
 /** Route order of the table; a screen not built yet is null and shows a placeholder. */
