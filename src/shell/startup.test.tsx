@@ -33,7 +33,7 @@ describe('start-up decision', () => {
   it('opens the signed-in side from a stored member and sets the session globals', async () => {
     userState.set(member);
     render(<AppRoot />);
-    expect(await screen.findByTestId('placeholder-Spark')).toBeInTheDocument();
+    expect(await screen.findByTestId('spark-screen')).toBeInTheDocument();
     expect(globalThis.token).toBe('tok');
     expect(globalThis.userId).toBe('12');
     expect(globalThis.userState?.name).toBe('Ann');
@@ -42,7 +42,7 @@ describe('start-up decision', () => {
   it('the forced way back to root decides again', async () => {
     userState.set(member);
     render(<AppRoot />);
-    await screen.findByTestId('placeholder-Spark');
+    await screen.findByTestId('spark-screen');
     userState.del();
     act(() => globalThis.forceExitThis!.props.navigation.navigate('root'));
     expect(await screen.findByTestId('entry-unlogged')).toBeInTheDocument();
