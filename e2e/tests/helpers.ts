@@ -32,3 +32,25 @@ export async function apiLogin(request: APIRequestContext, account = DEMO.accoun
   for (const f of fields) row[f] = jsonFields.has(f) ? JSON.stringify(info[f] ?? null) : info[f];
   return { info, db: { userState: { [String(info.id)]: row } } };
 }
+
+/** Signs in through the log-in form, from wherever the signed-out side shows. */
+export async function loginThroughForm(page: Page, account = DEMO.account, password = DEMO.password) {
+  await page.goto('/');
+  await page.getByTestId('entry-login').click();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Drags the element horizontally by `dx` pixels with the mouse, the way a finger throws a card. */
+export async function dragBy(page: Page, selector: ReturnType<Page['locator']>, dx: number) {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 8 });
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
