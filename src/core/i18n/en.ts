@@ -94,6 +94,21 @@ export const en = {
 
   // Side menu
   drawer_a11y_profile: 'My profile',
+
+  // Spark: the swipe deck screen
+  spark_pageTitle: 'RI Vara',
+  spark_nodata_limit_title: 'Limited function',
+  spark_nodata_content_image_unreviewed: 'You can not use this feature until your avatar has been reviewed. Please be patient, you can tap to refresh.',
+  spark_nodata_content_image_reject: 'You need to re-upload an avatar to use this feature, then tap to refresh.',
+  spark_nodata_title: 'Sorry, no more Photos.',
+  spark_nodata_content: 'You can complete your profile to get more matches.',
+  spark_btn_editProfile: 'Edit My Profile',
+  spark_a11y_loading: 'Finding members for you',
+  spark_a11y_matches: 'Matches and likes',
+  spark_a11y_refresh: 'Refresh',
+  spark_a11y_chat: 'Chat with this member',
+  spark_a11y_pass_side: 'Swipe left to pass',
+  spark_a11y_like_side: 'Swipe right to like',
 } as const;
 
 export type TextKey = keyof typeof en;
