@@ -11,6 +11,10 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+/** The step after the last shipped one, so these cases keep working as steps are added. */
+const NEXT = Math.max(...migrations.map((m) => m.version)) + 1;
+const shipped = migrations.map((m) => ({ version: m.version })).sort((a, b) => a.version - b.version);
+
 const tables = (db: ReturnType<typeof openDatabase>) =>
   (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
 
@@ -31,21 +35,21 @@ describe('migrations', () => {
   it('adds a new step to an existing database without touching the old tables', () => {
     const file = path.join(dir, 'b.sqlite');
     openDatabase(file).close();
-    const next = [...migrations, { version: 2, name: 'add a column', sql: 'ALTER TABLE members ADD COLUMN mood TEXT' }];
+    const next = [...migrations, { version: NEXT, name: 'add a column', sql: 'ALTER TABLE members ADD COLUMN mood TEXT' }];
     const db = openDatabase(file, next);
     expect((db.prepare('PRAGMA table_info(members)').all() as { name: string }[]).map((c) => c.name)).toContain('mood');
-    expect(db.prepare('SELECT version FROM migrations ORDER BY version').all()).toEqual([{ version: 1 }, { version: 2 }]);
+    expect(db.prepare('SELECT version FROM migrations ORDER BY version').all()).toEqual([...shipped, { version: NEXT }]);
     db.close();
   });
 
   it('leaves no half-applied step behind when a step fails', () => {
     const file = path.join(dir, 'c.sqlite');
     openDatabase(file).close();
-    const broken = [...migrations, { version: 2, name: 'broken', sql: 'CREATE TABLE extra (x); CREATE TABLE members (y);' }];
+    const broken = [...migrations, { version: NEXT, name: 'broken', sql: 'CREATE TABLE extra (x); CREATE TABLE members (y);' }];
     expect(() => openDatabase(file, broken)).toThrow();
     const db = openDatabase(file);
     expect(tables(db)).not.toContain('extra');
-    expect(db.prepare('SELECT MAX(version) AS v FROM migrations').get()).toEqual({ v: 1 });
+    expect(db.prepare('SELECT MAX(version) AS v FROM migrations').get()).toEqual({ v: NEXT - 1 });
     db.close();
   });
 

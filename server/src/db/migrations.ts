@@ -258,4 +258,16 @@ CREATE TABLE reset_codes (
 CREATE INDEX reset_codes_member ON reset_codes (member_id, created_at);
 `,
   },
+  {
+    version: 2,
+    name: 'devices bound per session; chat lookups',
+    sql: `
+-- A token refresh names no device, only the session it comes from.
+ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES sessions (id) ON DELETE SET NULL;
+CREATE INDEX devices_session ON devices (session_id);
+CREATE INDEX devices_firebase ON devices (firebase_token);
+CREATE INDEX conversations_member_b ON conversations (member_b, last_message_at);
+CREATE INDEX conversations_member_a ON conversations (member_a, last_message_at);
+`,
+  },
 ];
