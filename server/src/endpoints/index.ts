@@ -1,6 +1,7 @@
 // Every endpoint of the API, by the name the app uses. Add a module per area and list it here.
 import { gatherEndpoints } from '../api/endpoint.ts';
 import { accountEndpoints } from './account.ts';
+import { accountDataEndpoints } from './accountData.ts';
 import { discoveryEndpoints } from './discovery.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, discoveryEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints);
