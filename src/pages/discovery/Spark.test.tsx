@@ -102,9 +102,11 @@ describe('what the screen shows below the header', () => {
     { name: 'no answer yet (a failed first load)', deck: { headImageState: null, sparkUserList: three }, view: 'spark-limited', text: 're-upload an avatar', controls: true },
     { name: 'an empty list', deck: { sparkUserList: [] }, view: 'spark-nomore', text: 'complete your profile', controls: false },
     { name: 'an index past the end', deck: { sparkUserList: three, sparkCurrentIndex: 3 }, view: 'spark-nomore', text: 'complete your profile', controls: false },
-    { name: 'members left', deck: { sparkUserList: three, sparkCurrentIndex: 1 }, view: 'spark-deck', text: null, controls: true },
-  ])('$name', ({ deck, view, text, controls }) => {
+    { name: 'members left', deck: { sparkUserList: three, sparkCurrentIndex: 1 }, view: 'spark-deck', text: null, controls: true, cards: ['Member 3', 'Member 2'] },
+  ])('$name', ({ deck, view, text, controls, cards = [] }) => {
     mount(deck as Partial<FastMatchState>);
+    // The card beneath comes first in the drawing order, the card on top last.
+    expect(cardNames()).toEqual(cards);
     for (const other of ['spark-loading', 'spark-limited', 'spark-nomore', 'spark-deck']) expect(has(other)).toBe(other === view);
     if (text) expect(screen.getByTestId(view)).toHaveTextContent(text);
     expect(has('spark-refresh')).toBe(controls);
