@@ -2,7 +2,7 @@ import {
   Children, Component, isValidElement, type ReactElement, type ReactNode,
 } from 'react';
 import {
-  Animated, Dimensions, PanResponder, StyleSheet, Text, View,
+  Animated, PanResponder, StyleSheet, Text, View,
   type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance, type StyleProp, type ViewStyle,
 } from 'react-native';
 import {
@@ -10,11 +10,12 @@ import {
   claimsMove, decideRelease, deckView, dragLength, pruneThrown, sideOf, throwTarget,
   type Direction, type Side,
 } from './cardStack/logic';
+import { screen } from '../core/utils/screen';
 
 export { CardStackCard, type CardStackCardProps } from './CardStackCard';
 
 // Read once: the deck's throw distance and fly-out target do not follow later window changes.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const WINDOW_WIDTH = screen.width;
 
 /** Every callback gets the fixed throw number and the key of the card it concerns. */
 export type SwipeCallback = (index: number, cardKey: string) => void;

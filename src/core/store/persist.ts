@@ -15,6 +15,7 @@ export const UNSTORED_FLAGS: Partial<Record<keyof RootState, readonly string[]>>
   me: ['layerLoading', 'dialogLoading', 'dialogVisible'],
   hots: ['searching'],
   nearby: ['nearbySearchLoading'],
+  fastMatch: ['sparkLoading'],
 };
 
 /** A copy without the secret fields; parts that hold none are shared, not copied. */
