@@ -9,7 +9,7 @@ import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { matchActions } from '../../core/store/fastMatch/actions';
-import { sameId } from '../../core/store/fastMatch/deck';
+import { sameId } from '../../core/utils/ids';
 import type { FastMatchState, SparkMember } from '../../core/store/fastMatch/types';
 import { createStyles, st_accentColor, st_screenGradient, styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';

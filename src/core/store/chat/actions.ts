@@ -2,7 +2,7 @@ import type { ChatListEntry } from '../../services';
 import { isExactSuccess, isRecord, isSuccess } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
-import { sameId } from './ids';
+import { sameId } from '../../utils/ids';
 import { timeAgo } from './time';
 import {
   CLEAR_UNREAD, INIT_CHAT_LIST, MARK_MESSAGE_READED, UNREAD_FIRST_MESSAGE_NUM,

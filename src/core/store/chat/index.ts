@@ -2,4 +2,4 @@ export { reducer } from './reducer';
 export * from './types';
 export type { ChatState as State } from './types';
 export { chatActions } from './actions';
-export { sameId } from './ids';
+export { sameId } from '../../utils/ids';

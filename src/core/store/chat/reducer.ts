@@ -3,7 +3,7 @@ import {
   CLEAR_UNREAD, INIT_CHAT_LIST, initialState, MARK_MESSAGE_READED, UNREAD_FIRST_MESSAGE_NUM,
   type ChatAction, type ChatListItem, type ChatState, type FirstMessage, type UnreadCountItem,
 } from './types';
-import { sameId } from './ids';
+import { sameId } from '../../utils/ids';
 
 /** A count as a whole number of at least 0: counters never show a negative badge. */
 export const countOf = (value: unknown) => {

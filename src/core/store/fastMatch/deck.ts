@@ -1,7 +1,6 @@
-import { sameId } from '../chat/ids';
+import { sameId } from '../../utils/ids';
 import { FILTER_KEEP_AFTER_CUT, FILTER_LIMIT, type MemberId, type SparkMember, type SparkPage } from './types';
 
-export { sameId };
 
 export const hasId = (ids: readonly unknown[], id: unknown) => ids.some((x) => sameId(x, id));
 

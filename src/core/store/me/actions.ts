@@ -1,3 +1,4 @@
+import { sameId } from '../../utils/ids';
 import type { ApiReply, NavCaller } from '../../services';
 import type { TextKey } from '../../i18n/en';
 import type { AppThunk } from '../types';
@@ -9,7 +10,6 @@ import {
 } from './types';
 
 const t = (key: TextKey) => globalThis.I18n.t(key);
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 
 export const layerLoading = (loading: boolean): MeAction => ({ type: LAYER_LOADING, loading });
