@@ -10,6 +10,7 @@ import { loadAppConfig, routePaths, type AppConfig } from './config.ts';
 import { openDatabase } from './db/open.ts';
 import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { registerGeocoder } from './geo/geocoder.ts';
+import { registerChatService } from './chat/service.ts';
 import { Mailer } from './mail.ts';
 import { registerPictureRoutes } from './pictures/routes.ts';
 import { FolderBytes, MemoryBytes, PictureStore } from './pictures/store.ts';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerApi(app, { services, endpoints: options.endpoints ?? defaultEndpoints, onInternalError: options.onInternalError });
   registerPictureRoutes(app, services);
   registerGeocoder(app, services);
+  registerChatService(app, services);
   if (controls) registerTestControlRoutes(app, services, controls);
   const { built } = await registerWebApp(app, options.distDir ?? null);
 

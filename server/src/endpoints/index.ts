@@ -3,5 +3,8 @@ import { gatherEndpoints } from '../api/endpoint.ts';
 import { accountEndpoints } from './account.ts';
 import { accountDataEndpoints } from './accountData.ts';
 import { discoveryEndpoints } from './discovery.ts';
+import { matchEndpoints } from './match.ts';
+import { deviceEndpoints } from './device.ts';
+import { chatEndpoints } from './chat.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints);

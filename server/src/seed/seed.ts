@@ -16,6 +16,8 @@ export type SeedSize = 'demo' | 'tiny';
 export const DEMO_ACCOUNT = { login_name: 'demo_riley', email: 'riley.demo@example.com', password: 'pelinor-demo' } as const;
 /** A second account that can sign in, matched with the first, for trying both sides of a chat. */
 export const SECOND_ACCOUNT = { login_name: 'demo_jordan', email: 'jordan.demo@example.com', password: 'pelinor-demo' } as const;
+/** A member who has just liked the demo account and leads its deck: liking him back makes a match. */
+export const DEMO_FAN = { login_name: 'Mateo_Sun' } as const;
 
 export type SeedResult = { demoId: number; secondId: number; members: number };
 
@@ -155,14 +157,19 @@ function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: Ap
   });
   const others: SeedMember[] = [];
   for (let i = 0; i < plan.others; i++) others.push(addMember({}));
-  const everyone = [demo, second, ...others];
+  // Outside `others`, so no random like, pass or block of the demo account can touch him.
+  const fan = addMember({
+    login: DEMO_FAN.login_name, sex: C.SEX.MAN, sexLike: [C.SEX.MTF], place: sanFrancisco, age: 31, hasAvatar: true,
+    sign: 'Coffee, sea air and good company. Swipe right if you like sunsets.',
+  });
+  const everyone = [demo, second, fan, ...others];
   const nobodyElse = (m: SeedMember) => everyone.filter((x) => x.id !== m.id);
 
   // Photos, with likes and comments from other members.
   const photosOf = new Map<number, number[]>();
   for (const m of everyone) {
     const mine: number[] = [];
-    const isDemo = m.id === demo.id || m.id === second.id;
+    const isDemo = m.id === demo.id || m.id === second.id || m.id === fan.id;
     const album = isDemo ? 4 : rng.chance(0.75) ? rng.int(1, 6) : 0;
     const crossDresser = m.sex === C.SEX.MTF || m.sex === C.SEX.CD;
     const section = m.id === demo.id ? 3 : crossDresser && rng.chance(0.55) ? rng.int(1, 5) : rng.chance(0.05) ? 1 : 0;
@@ -212,6 +219,7 @@ function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: Ap
   for (const p of rng.sample(others.filter((o) => !demoFans.includes(o) && !demoCrushes.includes(o)), 5)) swipe(demo, p, 2, now - between(HOUR, 30 * DAY));
   swipe(demo, second, 1, now - 3 * DAY);
   swipe(second, demo, 1, now - 3 * DAY + HOUR);
+  swipe(fan, demo, 1, now - 20 * 60 * 1000);
   for (const m of demoMatches) matches.push([demo, m]);
   matches.push([demo, second]);
 
