@@ -34,8 +34,9 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await page.reload();
   await expect(signedIn).toBeVisible();
 
-  // The next request is answered as a revoked session: the app signs the member out by itself.
-  await request.post('/__test/inject', { data: { errorCode: 50001, errorMsg: 'Please log in again.' } });
+  // The next start of the session is answered as a revoked one: the app signs the member out by itself.
+  await page.waitForLoadState('networkidle');
+  await request.post('/__test/inject', { data: { endpoint: 'appInit', errorCode: 50001, errorMsg: 'Please log in again.' } });
   await page.reload();
   await expect(page.getByTestId('entry-unlogged')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('entry-login').click();
