@@ -84,12 +84,12 @@ describe('PNG writer', () => {
 });
 
 describe('upload and picture address', () => {
-  it('stores an upload under its key and serves it at the image domain, ignoring processing suffixes', async () => {
+  it('stores an upload under its key and serves it at the image domain as uploaded', async () => {
     app = await testServer();
     const res = await upload({ token: token(1), key: '1717243200000', file: JPEG });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ key: '1717243200000', hash: expect.any(String) });
-    for (const suffix of ['', '?imageslim', '?imageView2/1/w/200/h/200']) {
+    for (const suffix of ['', '?']) {
       const pic = await app.inject(`/pic/1717243200000${suffix}`);
       expect(pic.statusCode).toBe(200);
       expect(pic.headers['content-type']).toBe('image/jpeg');
@@ -97,6 +97,18 @@ describe('upload and picture address', () => {
     }
     expect(app.pelinor.services.pictures.owner('1717243200000')).toBe(1);
   });
+
+  it.each(['?imageslim', '?imageView2/1/w/200/h/200', '?imageInfo'])(
+    'answers %s for a stored file that only starts like a picture with a refusal, not a crash',
+    async (suffix) => {
+      app = await testServer();
+      await upload({ token: token(1), key: 'broken', file: JPEG });
+      const res = await app.inject(`/pic/broken${suffix}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+      expect((await app.inject('/pic/broken')).rawPayload.equals(JPEG)).toBe(true);
+    },
+  );
 
   it('keeps uploads in the pictures folder across a restart', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'pelinor-pics-'));

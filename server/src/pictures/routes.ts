@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../services.ts';
 import { checkUploadToken } from './uploadTokens.ts';
+import { parseSuffix, pictureInfo, PictureProcessor, UnreadablePictureError } from './processing.ts';
 import { contentHash, isSeedKey, isValidKey, KeyTakenError, sniffImage } from './store.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -51,14 +52,24 @@ export function registerPictureRoutes(app: FastifyInstance, services: Services):
     }
   });
 
-  // Anything after "?" is an image-processing request of the real store; the original is served.
+  // The text after "?" asks the host for a processed picture (see processing.ts); an address
+  // without one is the picture as it was uploaded.
+  const processor = new PictureProcessor(pictures.processedCache());
   app.get<{ Params: { '*': string } }>(`${services.paths.pictures}*`, async (request, reply) => {
+    const q = request.url.indexOf('?');
+    const wanted = parseSuffix(q < 0 ? '' : request.url.slice(q + 1));
+    if (!wanted) return refuse(reply, 400, 'This picture address asks for processing the host does not offer.');
     const picture = pictures.get(request.params['*']);
     if (!picture) return refuse(reply, 404, 'No picture is stored under this key.');
-    return reply
-      .header('content-type', picture.mime)
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(picture.data);
+    reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff');
+    if (wanted.kind === 'original') return reply.header('content-type', picture.mime).send(picture.data);
+    try {
+      if (wanted.kind === 'info') return await pictureInfo(picture.data);
+      const out = await processor.serve(picture, wanted);
+      return reply.header('content-type', out.mime).header('x-cache', out.cached ? 'HIT' : 'MISS').send(out.data);
+    } catch (error) {
+      if (error instanceof UnreadablePictureError) return refuse(reply.removeHeader('cache-control'), 422, 'The stored picture cannot be processed.');
+      throw error;
+    }
   });
 }

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync, renameSync } from '
 import path from 'node:path';
 import type { DB } from '../db/open.ts';
 import { drawPicture, type ArtKind } from './art.ts';
+import { DiskProcessedCache, MemoryProcessedCache, type ProcessedCache } from './processedCache.ts';
 
 export interface ByteStore {
   read(name: string): Buffer | undefined;
@@ -13,7 +14,7 @@ export interface ByteStore {
 }
 
 export class FolderBytes implements ByteStore {
-  private readonly dir: string;
+  readonly dir: string;
   constructor(dir: string) {
     this.dir = dir;
     mkdirSync(dir, { recursive: true });
@@ -102,14 +103,23 @@ export class PictureStore {
     return { key, hash };
   }
 
-  get(key: string): { data: Buffer; mime: string } | undefined {
+  /** `version` names the bytes: processed copies made from them stay right while it is the same. */
+  get(key: string): { data: Buffer; mime: string; version: string } | undefined {
     if (!isValidKey(key)) return undefined;
     const seed = SEED_KEY.exec(key);
-    if (seed) return { data: this.generate(key, seed[1] as ArtKind, seed[2]), mime: 'image/png' };
-    const row = this.db.prepare('SELECT mime FROM pictures WHERE key = ?').get(key) as { mime: string } | undefined;
+    if (seed) {
+      const data = this.generate(key, seed[1] as ArtKind, seed[2]);
+      return { data, mime: 'image/png', version: contentHash(data) };
+    }
+    const row = this.db.prepare('SELECT mime, hash FROM pictures WHERE key = ?').get(key) as { mime: string; hash: string } | undefined;
     if (!row) return undefined;
     const data = this.bytes.read(fileName(key));
-    return data ? { data, mime: row.mime } : undefined;
+    return data ? { data, mime: row.mime, version: row.hash } : undefined;
+  }
+
+  /** Processed pictures are kept beside the stored ones: on disk for a folder, else in memory. */
+  processedCache(): ProcessedCache {
+    return this.bytes instanceof FolderBytes ? new DiskProcessedCache(`${path.resolve(this.bytes.dir)}-processed`) : new MemoryProcessedCache();
   }
 
   /** Who uploaded the picture at this key (null for generated ones or unknown keys). */
