@@ -1,3 +1,4 @@
+import './core/fonts/loadHeaderFont';
 import './shell/startup';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './shell/AppRoot';
