@@ -30,14 +30,16 @@ const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude
 
 const BARE = '[data-testid="bare-root"]';
 const SIGNED_OUT = '[data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+const SPARK_SCREEN = '[data-testid="spark-screen"]';
 const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
 
 /**
  * Installed before any script of the page: notes the page clock (0 = start of navigation) when the
- * first element matching `selector` is in the document with a box of its own.
+ * first element matching each selector is in the document with a box of its own.
  */
-function watchFor(selector) {
-  const seen = () => {
+function watchFor(selectors) {
+  const seenAt = (window.__benchSeenAt = {});
+  const shown = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0) return true;
@@ -45,26 +47,27 @@ function watchFor(selector) {
     return false;
   };
   const observer = new MutationObserver(() => {
-    if (window.__benchSeenAt === undefined && seen()) {
-      window.__benchSeenAt = performance.now();
-      observer.disconnect();
-    }
+    for (const [name, selector] of Object.entries(selectors)) if (seenAt[name] === undefined && shown(selector)) seenAt[name] = performance.now();
+    if (Object.keys(seenAt).length === Object.keys(selectors).length) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function timeToSelector(browser, url, selector, storageState) {
+/** Page-clock times at which each of `selectors` ({ name: selector }) first showed, in a fresh context. */
+async function timesTo(browser, url, selectors, storageState) {
   const context = await browser.newContext({ ...CONTEXT, storageState });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFor, selector);
+    await page.addInitScript(watchFor, selectors);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, { timeout: SCREEN_TIMEOUT_MS, polling: 50 });
+    await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS, polling: 50 });
     return await page.evaluate(() => window.__benchSeenAt);
   } finally {
     await context.close();
   }
 }
+
+const timeTo = async (browser, url, selector) => (await timesTo(browser, url, { shown: selector })).shown;
 
 /** Starts the emulator over a fresh in-memory database, serving the build in `distDir`. */
 function startEmulator(distDir) {
@@ -110,6 +113,11 @@ async function signInOnce(browser, emulator) {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
+    // The emulator answers a request it has no endpoint for with 404; those explain a missing card.
+    const unknown = new Set();
+    page.on('response', (r) => {
+      if (r.status() === 404 && new URL(r.url()).pathname.startsWith('/api/')) unknown.add(new URL(r.url()).pathname);
+    });
     await page.goto(emulator.url);
     await page.getByTestId('entry-login').click({ timeout: SCREEN_TIMEOUT_MS });
     const form = page.getByTestId('login-screen');
@@ -120,18 +128,20 @@ async function signInOnce(browser, emulator) {
     const placeholder = page.getByTestId('placeholder-Spark');
     await spark.or(placeholder).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
     if (!(await spark.count())) return { state: null, reason: 'not built yet: the signed-in side still shows the Spark placeholder' };
-    await page.locator(SPARK_CARD).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    try {
+      await page.locator(SPARK_CARD).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    } catch {
+      const views = await page.locator('[data-testid="spark-screen"] [data-testid^="spark-"]').evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')).filter((id) => /^spark-(loading|limited|nomore|deck)$/.test(id)),
+      );
+      const shown = views.length ? `its ${views.join(', ')} view` : 'no deck';
+      const missing = unknown.size ? `; the emulator does not know ${unknown.size} of the app's requests yet` : '';
+      return { state: null, reason: `no Spark card within ${SCREEN_TIMEOUT_MS / 1000} s of logging in: the screen shows ${shown}${missing}` };
+    }
     return { state: await context.storageState() };
   } finally {
     await context.close();
   }
-}
-
-async function medianOf(runs, measure) {
-  await measure(); // warms Chromium's process and the server up; not counted
-  const times = [];
-  for (let i = 0; i < runs; i++) times.push(await measure());
-  return { median: median(times), times };
 }
 
 const spread = (times) => `range ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
@@ -152,11 +162,11 @@ export async function main() {
     // Bare page and signed-out screen alternate, so a slow patch of the machine hits both alike.
     const bareTimes = [];
     const signedOutTimes = [];
-    await timeToSelector(browser, bareServer.url, BARE);
-    await timeToSelector(browser, emulator.url, SIGNED_OUT);
+    await timeTo(browser, bareServer.url, BARE);
+    await timeTo(browser, emulator.url, SIGNED_OUT);
     for (let i = 0; i < RUNS; i++) {
-      bareTimes.push(await timeToSelector(browser, bareServer.url, BARE));
-      signedOutTimes.push(await timeToSelector(browser, emulator.url, SIGNED_OUT));
+      bareTimes.push(await timeTo(browser, bareServer.url, BARE));
+      signedOutTimes.push(await timeTo(browser, emulator.url, SIGNED_OUT));
     }
     const bare = median(bareTimes);
     const rows = [
@@ -172,8 +182,15 @@ export async function main() {
     if (!signedIn.state) {
       rows.push(skipped('start-up to first Spark card', signedIn.reason));
     } else {
-      const spark = await medianOf(SPARK_RUNS, () => timeToSelector(browser, emulator.url, SPARK_CARD, signedIn.state));
-      rows.push(row('start-up to first Spark card', spark.median, bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in; ${spread(spark.times)}`));
+      const runs = [];
+      await timesTo(browser, emulator.url, { screen: SPARK_SCREEN, card: SPARK_CARD }, signedIn.state);
+      for (let i = 0; i < SPARK_RUNS; i++) runs.push(await timesTo(browser, emulator.url, { screen: SPARK_SCREEN, card: SPARK_CARD }, signedIn.state));
+      const cards = runs.map((r) => r.card);
+      // The deck keeps its loading view up for a set time after the list arrives; the screen time
+      // shows how much of the wait is the app starting and how much is that hold.
+      const screen = median(runs.map((r) => r.screen));
+      rows.push(row('start-up to Spark screen (loading view)', screen, bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in`));
+      rows.push(row('start-up to first Spark card', median(cards), bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in; ${spread(cards)}`));
     }
     return rows;
   } finally {
