@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNT } from './seed/seed.ts';
-import { call, testServer } from './testing/harness.ts';
+import { call, TEST_CONFIG, testServer } from './testing/harness.ts';
+import { endpointHash } from './api/router.ts';
 import { ErrorCode } from './api/errors.ts';
 
 let app: FastifyInstance;
@@ -53,6 +54,39 @@ describe('with the test flag', () => {
   it('refuses an injection that asks for nothing', async () => {
     app = await testServer({ testControls: true });
     expect((await control('POST', '/inject', { endpoint: 'login' })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['two answers at once', { body: '{}', errorCode: 1 }],
+    ['a body and a dropped connection', { body: '', drop: true }],
+    ['a status without an answer', { status: 500 }],
+    ['a status outside HTTP', { status: 700, errorCode: 1 }],
+    ['a content type without a body', { errorCode: 1, contentType: 'text/html' }],
+    ['a content type that adds a header', { body: 'x', contentType: 'text/html\r\nset-cookie: a=b' }],
+    ['drop other than true', { drop: false }],
+    ['a body that is not text', { body: { errorCode: 0 } }],
+  ])('refuses an injection with %s and keeps the next answer intact', async (_label, injection) => {
+    app = await testServer({ testControls: true });
+    expect((await control('POST', '/inject', { endpoint: 'login', ...injection })).statusCode).toBe(400);
+    expect((await demoLogin()).errorCode).toBe(0);
+  });
+
+  it.each([
+    ['an HTML page with its status', { body: '<html><h1>502</h1></html>', status: 502, contentType: 'text/html' }, 502, 'text/html', '<html><h1>502</h1></html>'],
+    ['an empty body', { body: '' }, 200, 'application/json; charset=utf-8', ''],
+    ['truncated JSON', { body: '{"errorCode":0,"in' }, 200, 'application/json; charset=utf-8', '{"errorCode":0,"in'],
+  ])('answers the next request with the injected raw body: %s', async (_label, injection, status, type, text) => {
+    app = await testServer({ testControls: true });
+    await control('POST', '/inject', { endpoint: 'login', ...injection });
+    const res = await app.inject({ method: 'POST', url: `/api/${endpointHash('login', TEST_CONFIG.appID)}`, headers: { key: TEST_CONFIG.appID, 'content-type': 'application/json' }, payload: 'null' });
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([status, type, text]);
+    expect((await demoLogin()).errorCode).toBe(0);
+  });
+
+  it('answers an injected code with the injected HTTP status', async () => {
+    app = await testServer({ testControls: true });
+    await control('POST', '/inject', { endpoint: 'login', status: 500, errorCode: 20004, errorMsg: 'Gone.' });
+    expect(await demoLogin()).toMatchObject({ status: 500, errorCode: 20004, errorMsg: 'Gone.' });
   });
 
   it('reads the last mailed code', async () => {

@@ -6,7 +6,17 @@ export type Injection = {
   errorCode?: number;
   errorMsg?: string;
   delayMs?: number;
+  /** HTTP status of the injected answer (with `errorCode` or `body`); 200 when absent. */
+  status?: number;
+  /** Sent as it is in place of an envelope: an HTML page, nothing, broken JSON, ... */
+  body?: string;
+  /** Of `body`; "application/json; charset=utf-8" when absent. */
+  contentType?: string;
+  /** Closes the connection without answering, as a network that breaks mid-request. */
+  drop?: boolean;
 };
+
+export const MAX_INJECTED_BODY_CHARS = 1024 * 1024;
 
 export const MAX_INJECTED_DELAY_MS = 30000;
 

@@ -83,8 +83,19 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
     const g = gates.get(request)!;
     const injected = services.controls?.take(g.name);
     if (injected?.delayMs) await new Promise((r) => setTimeout(r, Math.min(injected.delayMs!, MAX_INJECTED_DELAY_MS)));
+    if (injected?.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (injected?.body !== undefined) {
+      return reply
+        .code(injected.status ?? 200)
+        .header('content-type', injected.contentType ?? 'application/json; charset=utf-8')
+        .send(injected.body);
+    }
     if (injected?.errorCode !== undefined) {
-      return send(reply, 200, refusal(injected.errorCode, injected.errorMsg ?? 'Failure injected by the test controls.'));
+      return send(reply, injected.status ?? 200, refusal(injected.errorCode, injected.errorMsg ?? 'Failure injected by the test controls.'));
     }
 
     const method = request.method === 'GET' ? 'GET' : 'POST';
