@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { apiLogin, dragBy, loginThroughForm, shot } from './helpers';
+
+// The seeded member who already likes the demo account and tops its deck.
+const FAN = 'Mateo_Sun';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('main road: a right swipe on a member who liked us matches, and the conversation carries a message to the emulator', async ({ page, request }, info) => {
+  await loginThroughForm(page);
+  const screen = page.getByTestId('spark-screen');
+  await expect(screen).toBeVisible();
+  await shot(page, info, 'spark-loading');
+
+  // The card beneath is drawn first; the top card comes last.
+  const top = page.getByTestId('spark-card').last();
+  await expect(top).toBeVisible({ timeout: 15_000 });
+  await expect(top.getByTestId('spark-card-picture')).toBeVisible();
+  await shot(page, info, 'spark-deck');
+
+  // Pass the cards above the member who likes us, one throw at a time.
+  for (let i = 0; i < 8; i++) {
+    const name = (await top.getByTestId('spark-card-name').textContent()) ?? '';
+    if (name === FAN) break;
+    await dragBy(page, top, -260);
+    await expect(top.getByTestId('spark-card-name')).not.toHaveText(name);
+  }
+  await expect(top.getByTestId('spark-card-name')).toHaveText(FAN);
+
+  const liked = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/') && (r.request().postData() ?? '').includes('"type":"1"'));
+  await dragBy(page, top, 260);
+  const reply = await (await liked).json();
+  expect(reply.info.isMatched).toBe(1);
+
+  await expect(page.getByTestId('modal-matched')).toBeVisible();
+  await shot(page, info, 'matched');
+  await page.getByTestId('modal-matched-chat').click();
+
+  const view = page.getByTestId('conversation-view');
+  await expect(view).toBeVisible();
+  const text = `Hello from the main road ${Date.now()}`;
+  await page.getByTestId('conversation-input').fill(text);
+  await page.getByTestId('conversation-send').click();
+  await expect(view.getByTestId('message-mine').filter({ hasText: text })).toBeVisible();
+  await shot(page, info, 'conversation');
+
+  // The message is in the emulator: read it back through the chat service as the demo member.
+  const { info: me } = await apiLogin(request);
+  const headers = { authorization: `Bearer ${me.rong_cloud_token}` };
+  const list = await (await request.get('/chat/conversations', { headers })).json();
+  const found = list.conversations.find((c: { latestMessage: string }) => c.latestMessage === text);
+  expect(found).toBeTruthy();
+  const messages = await (await request.get(`/chat/conversations/${found.targetId}/messages`, { headers })).json();
+  expect(messages.messages.map((m: { content: string }) => m.content)).toContain(text);
+});
+
+test('the side menu reaches Me, Popular and Messages', async ({ page }, info) => {
+  await loginThroughForm(page);
+  await expect(page.getByTestId('spark-screen')).toBeVisible();
+  for (const [entry, screenId] of [['Me', 'Me'], ['HotMain', 'HotMain'], ['Chat', 'Chat']] as const) {
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+    const menu = page.getByTestId('drawer-content');
+    await expect(menu).toBeVisible();
+    if (entry === 'Me') await shot(page, info, 'side-menu');
+    await menu.getByTestId(`drawer-${entry}`).click();
+    const shown = page.locator(`[data-testid="placeholder-${screenId}"]:visible, [data-testid="${screenId.toLowerCase()}-screen"]:visible`).first();
+    await expect(shown).toBeVisible();
+    await shot(page, info, screenId);
+  }
+});
