@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 import type { LoggedRouteName } from './routes';
 import Spark from '../pages/discovery/Spark';
+import HotMain from '../pages/discovery/HotMain';
+import Hot from '../pages/discovery/Hot';
+import NewestMain from '../pages/discovery/NewestMain';
+import Newest from '../pages/discovery/Newest';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
   Spark,
+  HotMain,
+  Hot,
+  NewestMain,
+  Newest,
 };

@@ -110,6 +110,21 @@ export const en = {
   spark_a11y_pass_side: 'Swipe left to pass',
   spark_a11y_like_side: 'Swipe right to like',
 
+  // Popular section, Popular grid and Newest list
+  tabhot_pageTitle: 'Popular',
+  tabhot_loading: 'Loading',
+  tabhot_nodata_content: "Change 'Seeking' in profile to get more matches.",
+  tabhot_a11y_filter: 'Filter',
+  tabhot_a11y_top: 'Back to top',
+  tabhot_a11y_visitors: 'Visitors',
+  tabhot_a11y_newest: 'More newest members',
+  tablatest_pageTitle: 'Newest',
+  tablatest_loading: 'Loading',
+  tablatest_nodata_title: ' ',
+  tablatest_nodata_content: 'We feel shame there is that no more matches for you.\nEdit filter to get different results. Pull-refresh.\n',
+  tablatest_a11y_top: 'Back to top',
+  tablatest_a11y_filter: 'Filter',
+
   // Another member's profile, its photo carousel, report and block
   userpannel_tip_blocked: 'The user has been blocked.',
   userpannel_default_empty: 'Ask me',
