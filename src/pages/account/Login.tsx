@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { Gradient } from '../../components/Gradient';
 import { TabHeader } from '../../components/TabHeader';
 import { FormScrollView } from '../../components/FormScrollView';
@@ -93,6 +93,31 @@ export class Login extends Component<Props, LoginState> {
   closeNameErrorTip = () => this.setState({ nameErrorVisible: false, nameErrorText: '' });
   closePasswordErrorTip = () => this.setState({ passwordErrorVisible: false, passwordErrorText: '' });
 
+  /** One outlined field with its icon and its bubble. */
+  private renderField({ tip, icon, input, trailing }: {
+    tip: { visible: boolean; text: string; close: () => void; testID: string };
+    icon: string;
+    input: TextInputProps & { testID: string; placeholder: string };
+    trailing?: ReactNode;
+  }) {
+    return (
+      <FieldTooltip isVisible={tip.visible} text={tip.text} onClose={tip.close} testID={tip.testID}>
+        <View style={styles.field}>
+          <FontIcon name={icon} size={18} color="#fff" />
+          <TextInput
+            accessibilityLabel={input.placeholder}
+            style={styles.input}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...input}
+          />
+          {trailing}
+        </View>
+      </FieldTooltip>
+    );
+  }
+
   render() {
     const s = this.state;
     return (
@@ -112,40 +137,19 @@ export class Login extends Component<Props, LoginState> {
         <FormScrollView autoScrollEnd keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.spacer} />
           <View style={[styles.form, { width: screen.width * 0.75 }]}>
-            <FieldTooltip isVisible={s.nameErrorVisible} text={s.nameErrorText} onClose={this.closeNameErrorTip} testID="login-account-tip">
-              <View style={styles.field}>
-                <FontIcon name="ic-pl-13" size={18} color="#fff" />
-                <TextInput
-                  testID="login-account"
-                  accessibilityLabel={I18n.t('login_placeholder_loginname')}
-                  style={styles.input}
-                  value={s.account}
-                  onChangeText={this.changeAccountText}
-                  placeholder={I18n.t('login_placeholder_loginname')}
-                  placeholderTextColor="rgba(255,255,255,0.7)"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  maxLength={ACCOUNT_MAX_LENGTH}
-                />
-              </View>
-            </FieldTooltip>
-            <FieldTooltip isVisible={s.passwordErrorVisible} text={s.passwordErrorText} onClose={this.closePasswordErrorTip} testID="login-password-tip">
-              <View style={styles.field}>
-                <FontIcon name="ic-pl-47" size={18} color="#fff" />
-                <TextInput
-                  testID="login-password"
-                  accessibilityLabel={I18n.t('login_placeholder_pwd')}
-                  style={styles.input}
-                  value={s.password}
-                  onChangeText={this.changePasswordText}
-                  placeholder={I18n.t('login_placeholder_pwd')}
-                  placeholderTextColor="rgba(255,255,255,0.7)"
-                  secureTextEntry={s.s1}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  maxLength={PASSWORD_MAX_LENGTH}
-                  onSubmitEditing={this.login}
-                />
+            {this.renderField({
+              tip: { visible: s.nameErrorVisible, text: s.nameErrorText, close: this.closeNameErrorTip, testID: 'login-account-tip' },
+              icon: 'ic-pl-13',
+              input: { testID: 'login-account', placeholder: I18n.t('login_placeholder_loginname'), value: s.account, onChangeText: this.changeAccountText, maxLength: ACCOUNT_MAX_LENGTH },
+            })}
+            {this.renderField({
+              tip: { visible: s.passwordErrorVisible, text: s.passwordErrorText, close: this.closePasswordErrorTip, testID: 'login-password-tip' },
+              icon: 'ic-pl-47',
+              input: {
+                testID: 'login-password', placeholder: I18n.t('login_placeholder_pwd'), value: s.password, onChangeText: this.changePasswordText,
+                maxLength: PASSWORD_MAX_LENGTH, secureTextEntry: s.s1, onSubmitEditing: this.login,
+              },
+              trailing: (
                 <TouchableOpacity
                   testID="login-eye"
                   accessibilityRole="button"
@@ -155,8 +159,8 @@ export class Login extends Component<Props, LoginState> {
                 >
                   <FontIcon name={s.s1 ? 'ic-pl-25' : 'ic-pl-26'} size={18} color="#fff" />
                 </TouchableOpacity>
-              </View>
-            </FieldTooltip>
+              ),
+            })}
             <AppButton
               testID="login-submit"
               title={I18n.t('login_btn_login')}
