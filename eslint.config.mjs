@@ -27,8 +27,16 @@ export default tseslint.config(
     },
   },
   {
+    // Adapters stand alone: they never reach into the app's components or screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/components/**', '**/pages/**', '**/shell/**'], message: 'platform adapters must not import components, pages or the shell.' }] }],
+    },
+  },
+  {
     // Dependencies point one way: core and components never import a page or the shell.
-    files: ['src/core/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    files: ['src/core/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['src/core/registry.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**', '**/shell/**'], message: 'core, components and platform must not import pages or the shell.' }] }],

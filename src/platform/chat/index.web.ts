@@ -1,22 +1,29 @@
 // The browser build's chat module, over the emulator's chat service. It answers the calls the
 // host app's module answers on the phone, and opens a conversation as a plain view above the app.
-import { createElement } from 'react';
 import type { ChatListEntry, ChatModule } from '../../core/services';
-import { Overlay, type OverlayHandle } from '../../components/overlay/OverlayHost';
 import { createChatClient, ChatServiceError, NOT_CONNECTED, type ChatClient } from './chatClient';
-import { ConversationView } from './ConversationView';
+import type { ConversationOpener } from './types';
+
+export type { ConversationOpener };
 
 /** Where the emulator serves the chat service, beside the API on the same origin. */
 export const CHAT_SERVICE_BASE = '/chat';
 
+let opener: ConversationOpener | null = null;
+
+/** The app shows the conversation view; the adapter only says when and for whom. */
+export function setConversationOpener(fn: ConversationOpener | null): void {
+  opener = fn;
+}
+
 export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE_BASE)): ChatModule {
-  let open: OverlayHandle | null = null;
+  let open: { close(): void } | null = null;
   const listeners = new Set<() => void>();
 
   const closeOpen = () => {
     const handle = open;
     open = null;
-    handle?.remove();
+    handle?.close();
     return handle !== null;
   };
 
@@ -40,20 +47,18 @@ export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE
 
     jumpToTalk(targetId, _type, name) {
       const id = String(targetId ?? '');
-      if (id === '') return;
+      if (id === '' || !opener) return;
       closeOpen();
-      const handle = Overlay.show(
-        createElement(ConversationView, {
-          client,
-          targetId: id,
-          name: typeof name === 'string' ? name : '',
-          onClose: () => {
-            if (open !== handle) return;
-            closeOpen();
-            listeners.forEach((l) => l());
-          },
-        }),
-      );
+      const handle = opener({
+        client,
+        targetId: id,
+        name: typeof name === 'string' ? name : '',
+        onClose: () => {
+          if (open !== handle) return;
+          closeOpen();
+          listeners.forEach((l) => l());
+        },
+      });
       open = handle;
     },
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestGlobals } from '../../test/globals';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { createChatClient, NOT_CONNECTED } from './chatClient';
-import { createWebChat } from './index.web';
-import { CHAT_POLL_MS } from './ConversationView';
+import { createWebChat, setConversationOpener } from './index.web';
+import { CHAT_POLL_MS, openConversationView } from '../../components/ConversationView';
 
 const TOKEN = 'chat-secret-123';
 
@@ -58,6 +58,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Overlay.reset();
+  setConversationOpener(openConversationView);
   env.restore();
   vi.useRealTimers();
 });

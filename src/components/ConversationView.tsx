@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import type { ChatClient, ChatMessage } from './chatClient';
+import type { ChatClient, ChatMessage } from '../platform/chat/chatClient';
+import { Overlay } from './overlay/OverlayHost';
 
 /** How often an open conversation looks for the partner's new messages. */
 export const CHAT_POLL_MS = 4000;
@@ -166,3 +167,9 @@ const styles = StyleSheet.create({
   sendDisabled: { opacity: 0.5 },
   sendText: { color: '#fff', fontWeight: 'bold' },
 });
+
+/** Shows a conversation above every screen; the handle closes it. */
+export function openConversationView(props: ConversationViewProps): { close(): void } {
+  const handle = Overlay.show(<ConversationView {...props} />);
+  return { close: () => handle.remove() };
+}
