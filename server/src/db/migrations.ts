@@ -270,4 +270,14 @@ CREATE INDEX conversations_member_b ON conversations (member_b, last_message_at)
 CREATE INDEX conversations_member_a ON conversations (member_a, last_message_at);
 `,
   },
+  {
+    version: 3,
+    name: 'system messages name the member they are about and carry pictures',
+    sql: `
+-- The member a notification is about; the message outlives a removed member, the link does not.
+ALTER TABLE system_messages ADD COLUMN from_member_id INTEGER REFERENCES members (id) ON DELETE SET NULL;
+-- Picture addresses of the message, as a JSON list (replies to feedback quote its pictures).
+ALTER TABLE system_messages ADD COLUMN images TEXT NOT NULL DEFAULT '[]';
+`,
+  },
 ];

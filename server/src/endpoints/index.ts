@@ -6,7 +6,8 @@ import { discoveryEndpoints } from './discovery.ts';
 import { matchEndpoints } from './match.ts';
 import { deviceEndpoints } from './device.ts';
 import { chatEndpoints } from './chat.ts';
+import { messageEndpoints } from './messages.ts';
 import { photoMomentEndpoints } from './photoMoments.ts';
 import { reportEndpoints } from './reports.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, photoMomentEndpoints, reportEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, reportEndpoints);

@@ -242,6 +242,19 @@ function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: Ap
     const at = now - (C.SYSTEM_MESSAGES.length - i) * 17 * HOUR;
     insertMessage.run(demo.id, msg.type, msg.title, msg.content, '', i % 3 === 0 ? at + HOUR : null, at);
   });
+  // Notifications about someone lead to that member and show their picture; the avatar review
+  // quotes the reviewed picture.
+  const aboutPool = [fan, second, ...demoFans];
+  const headOf = db.prepare('SELECT head_img FROM members WHERE id = ?').pluck();
+  const demoMessages = db.prepare('SELECT id, type, title FROM system_messages WHERE member_id = ? ORDER BY id').all(demo.id) as { id: number; type: number; title: string }[];
+  demoMessages.forEach((msg, i) => {
+    if (msg.type === 2 && i % 2 === 0) {
+      const about = aboutPool[i % aboutPool.length];
+      db.prepare('UPDATE system_messages SET from_member_id = ?, picture = ? WHERE id = ?').run(about.id, headOf.get(about.id), msg.id);
+    } else if (msg.title === 'Profile reviewed') {
+      db.prepare('UPDATE system_messages SET images = ? WHERE id = ?').run(JSON.stringify([headOf.get(demo.id)]), msg.id);
+    }
+  });
   const welcome = C.SYSTEM_MESSAGES[0];
   for (const m of [second, ...others]) insertMessage.run(m.id, welcome.type, welcome.title, welcome.content, '', rng.chance(0.5) ? m.createdAt + HOUR : null, m.createdAt);
 
