@@ -9,5 +9,8 @@ import { chatEndpoints } from './chat.ts';
 import { messageEndpoints } from './messages.ts';
 import { photoMomentEndpoints } from './photoMoments.ts';
 import { reportEndpoints } from './reports.ts';
+import { regionEndpoints } from './regions.ts';
+import { resetCodeCheckEndpoints } from './resetCodeCheck.ts';
+import { relationEndpoints } from './relations.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, reportEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints);
