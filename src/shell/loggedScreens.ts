@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { LoggedRouteName } from './routes';
 import Spark from '../pages/discovery/Spark';
+import UserProfile from '../pages/discovery/UserProfile';
+import Report from '../pages/discovery/Report';
+import ReportReason from '../pages/discovery/ReportReason';
 import HotMain from '../pages/discovery/HotMain';
 import Hot from '../pages/discovery/Hot';
 import NewestMain from '../pages/discovery/NewestMain';
@@ -9,6 +12,9 @@ import Newest from '../pages/discovery/Newest';
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
   Spark,
+  UserProfile,
+  Report,
+  ReportReason,
   HotMain,
   Hot,
   NewestMain,
