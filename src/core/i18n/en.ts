@@ -33,6 +33,33 @@ export const en = {
   // Validators
   regexp_age_invalid: 'Age range must between 18 and 99 !',
 
+  // Dialog, image picker and picture uploads
+  dialog_title: 'Confirmation',
+  dialog_title_warn: 'Warning',
+  dialog_cancelText: 'Cancel',
+  dialog_confirmText: 'OK',
+  imagepicker_actionsheet_cancel: 'Cancel',
+  imagepicker_tip_unsupported_mime: 'Image type is not supported yet.Image is limit at png, jpg, and jpeg. please try again!',
+  imagepicker_tip_gif: 'Gif is not allowed!',
+  uploadphototwall_tip_failed: 'Upload failed! Please try again.',
+
+  // Photo upload and own album
+  uploadimage_image_desc: 'Add your description.',
+  uploadimage_tip_failed: 'Upload image failed!',
+  uploadimage_a11y_upload: 'Upload',
+  uploadimage_a11y_preview: 'Picture to upload',
+  album_pageTitle: 'Album Photos',
+  album_navigateTitle: 'Upload Photo',
+  album_tabheader_right_select: 'Delete',
+  album_tabheader_right_cancel: 'Cancel',
+  album_nodata_content: 'Tap to upload.',
+  album_tip_delete: 'Delete these photos ?',
+  album_delete: 'Delete',
+  album_tip_selectPhoto: 'Please select some photos...',
+  album_a11y_add: 'Add a photo',
+  album_a11y_photo: 'Photo',
+  album_a11y_selected: 'Selected photo',
+
   // Tip overlay: what the success and failure tips say when called without a text
   tipoverlay_default_success: 'Success',
   tipoverlay_default_failed: 'Failed',
@@ -125,6 +152,33 @@ export const en = {
   tablatest_a11y_top: 'Back to top',
   tablatest_a11y_filter: 'Filter',
 
+  // Distance section and its grid
+  nearby_pageTitle: 'Distance',
+  nearby_loading: 'Loading',
+  nearby_nodata_title: 'No people yet.',
+  nearby_nodata_content: 'Distance matches requires you to have location services enabled.',
+  nearby_nodata_location_hint: 'Please go to Settings > Privacy > Loaction Services and turn ON Pelinor.',
+  nearby_a11y_menu: 'Menu',
+  nearby_a11y_filter: 'Filter',
+  nearby_a11y_top: 'Back to top',
+
+  // Relation lists: visitors, my faves, fave'd me, matches
+  visitors_pageTitle: 'Viewed Me',
+  visitors_nodata_title: ' ',
+  visitors_nodata_content: "Seems that no one yet. Why don't make the first move?",
+  myfavors_nodata_title: ' ',
+  myfavors_nodata_content: "Seems that no one yet. Why don't make the first move?",
+  favoriteme_nodata_title: '',
+  favoriteme_nodata_content: "Seems that no one yet. Why don't make the first move?",
+  matched_nodata_title: 'No matched user',
+  matched_nodata_content: 'Try to find mroe people and like them.Then tap to refresh.',
+  friendslist_btn_discover: 'Discover More Friends',
+  friendslist_a11y_back: 'Back',
+  matchedmainbox_pageTitle: 'Match',
+  matchedmainbox_tab_matched: 'Matched',
+  matchedmainbox_tab_myfaves: 'My faves',
+  matchedmainbox_tab_favedme: 'Fave’d me',
+
   // Another member's profile, its photo carousel, report and block
   userpannel_tip_blocked: 'The user has been blocked.',
   userpannel_default_empty: 'Ask me',
@@ -162,6 +216,36 @@ export const en = {
   reportreason_report_failed: 'Report failed. Please try again later.',
   reportreason_report_success: 'Thanks for your report. We will deal with it within 24 hours.',
   reportreason_a11y_send: 'Send report',
+
+  // Messages: the conversation list, the system messages and notifications, one message
+  chat_pageTitle: 'Messages',
+  chat_placeholder_search: 'Search someone in your messages list',
+  chat_system_title: 'Pelinor',
+  chat_nodata_title: 'No messages yet.',
+  chat_btn_Remove: 'Remove',
+  chat_tip_remove_failed: 'Remove error! Contact us to fix this.',
+  chat_tip_user_unavailable_picture: 'User is not available',
+  chat_tip_user_unavailable: 'User is  not available',
+  chat_a11y_notifications: 'Notifications',
+  chat_a11y_profile: 'Open profile',
+  systemmessage_messageType1Title: 'System Message',
+  systemmessage_messageType2Title: 'Notification',
+  messagelist_nodata_title: 'No more messages',
+  messagelist_btn_mark: 'Mark read',
+  messagelist_btn_delete: 'Delete',
+  messagelist_opt_markall: 'Mark all as read',
+  messagelist_opt_deleteall: 'Delete all messages',
+  messagelist_tip_nomessageopt: 'No operable messages',
+  messagelist_tip_dialog_title: 'Confirm operation',
+  messagelist_tip_dialog_markall: 'Sure to mark all messages read ?',
+  messagelist_tip_dialog_deleteall: "Sure to delete all messages ? It's Unrecoverable!",
+  messagelist_tip_dialog_mark: 'Sure to mark this message read ?',
+  messagelist_tip_dialog_delete: "Sure to delete this message ? It's Unrecoverable!",
+  messagelist_tip_failed_mark: 'Mark message read failed! Please try again later.',
+  messagelist_tip_failed_delete: 'delete message failed! Please try again later.',
+  messagelist_a11y_options: 'Options',
+  messagedetail_pageTitle: 'Detail',
+  messagedetail_seemore: 'See more about',
 } as const;
 
 export type TextKey = keyof typeof en;
