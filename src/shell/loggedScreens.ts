@@ -8,6 +8,8 @@ import HotMain from '../pages/discovery/HotMain';
 import Hot from '../pages/discovery/Hot';
 import NewestMain from '../pages/discovery/NewestMain';
 import Newest from '../pages/discovery/Newest';
+import NearbyMain from '../pages/discovery/NearbyMain';
+import Nearby from '../pages/discovery/Nearby';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -19,4 +21,6 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Hot,
   NewestMain,
   Newest,
+  NearbyMain,
+  Nearby,
 };

@@ -29,7 +29,7 @@ export type LoggedRoutes = {
   SettingDisableAccount: { deleteType?: number | string };
   SettingFeedback: undefined;
   Nearby: { pos?: { lat?: number; lng?: number } };
-  NearByFilter: undefined;
+  NearByFilter: { pos?: { lat?: number; lng?: number } } | undefined;
   ListBlacklist: undefined;
   ListVisitors: undefined;
   ListLikeMe: undefined;
