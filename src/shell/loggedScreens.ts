@@ -10,6 +10,9 @@ import NewestMain from '../pages/discovery/NewestMain';
 import Newest from '../pages/discovery/Newest';
 import NearbyMain from '../pages/discovery/NearbyMain';
 import Nearby from '../pages/discovery/Nearby';
+import Chat from '../pages/messages/Chat';
+import MessageList from '../pages/messages/MessageList';
+import MessageDetail from '../pages/messages/MessageDetail';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -23,4 +26,7 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Newest,
   NearbyMain,
   Nearby,
+  Chat,
+  MessageList,
+  MessageDetail,
 };
