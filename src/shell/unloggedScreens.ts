@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { EntryUnLogged } from '../pages/account/EntryUnLogged';
 import { Login } from '../pages/account/Login';
+import AddressCountry from '../components/address/AddressCountry';
+import AddressProvince from '../components/address/AddressProvince';
+import AddressCity from '../components/address/AddressCity';
 
 // Screens of the signed-out side, in stack order; a screen not built yet shows a placeholder.
 type Entry = readonly [string, ComponentType<any> | null];
@@ -17,7 +20,7 @@ export const unloggedScreens: Entry[] = [
 ];
 
 export const addressScreens: Entry[] = [
-  ['AddressCountry', null],
-  ['AddressProvince', null],
-  ['AddressCity', null],
+  ['AddressCountry', AddressCountry],
+  ['AddressProvince', AddressProvince],
+  ['AddressCity', AddressCity],
 ];

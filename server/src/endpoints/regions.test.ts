@@ -68,7 +68,7 @@ describe('matchMailCode', () => {
     await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } });
     return lastCode();
   };
-  const check = (code: string, account = DEMO_ACCOUNT.email) => call(app, 'matchMailCode', { body: { account, code } });
+  const check = (code: string, account: string = DEMO_ACCOUNT.email) => call(app, 'matchMailCode', { body: { account, code } });
   const otherThan = (code: string) => (code === '0000' ? '0001' : '0000');
 
   it('accepts the live code and leaves it for the reset', async () => {

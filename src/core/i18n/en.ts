@@ -246,6 +246,27 @@ export const en = {
   messagelist_a11y_options: 'Options',
   messagedetail_pageTitle: 'Detail',
   messagedetail_seemore: 'See more about',
+
+  // Address picker
+  country_pageTitle: 'Country',
+  province_pageTitle: 'Province or State',
+  city_pageTitle: 'City',
+  address_btn_all: 'All',
+  address_tip_try_again: 'Please try again.',
+
+  // Password reset by e-mail code
+  passwordemail_tip_email_placeholder: 'Email Address',
+  passwordemail_tip_captcha_placeholder: 'Confirmation Code',
+  passwordemail_getcode: 'Send Code',
+  passwordemail_btn_gonext: 'Next',
+  passwordemail_a11y_wait: 'Seconds until a new code can be sent',
+  passwordreset_pageTitle: 'Set new password',
+  passwordreset_tip_password_placeholder: 'Input your new password',
+  passwordreset_tip_password_again_placeholder: 'Input your new password again',
+  passwordreset_tip_password_inconsistent: 'The password entered twice is inconsistent!',
+  passwordreset_btn_done: 'Done',
+  passwordreset_a11y_show_password: 'Show password',
+  passwordreset_a11y_hide_password: 'Hide password',
 } as const;
 
 export type TextKey = keyof typeof en;
