@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { LoggedRouteName } from './routes';
 import Spark from '../pages/discovery/Spark';
+import UploadImage from '../pages/photos/UploadImage';
+import Album from '../pages/photos/Album';
 import UserProfile from '../pages/discovery/UserProfile';
 import Report from '../pages/discovery/Report';
 import ReportReason from '../pages/discovery/ReportReason';
@@ -17,6 +19,8 @@ import MessageDetail from '../pages/messages/MessageDetail';
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
   Spark,
+  UploadImage,
+  Album,
   UserProfile,
   Report,
   ReportReason,
