@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { LoggedRouteName } from './routes';
 import Spark from '../pages/discovery/Spark';
+import PasswordEmail from '../pages/account/PasswordEmail';
+import PasswordReset from '../pages/account/PasswordReset';
+import Support from '../pages/account/Support';
 import UploadImage from '../pages/photos/UploadImage';
 import Album from '../pages/photos/Album';
 import UserProfile from '../pages/discovery/UserProfile';
@@ -12,6 +15,11 @@ import NewestMain from '../pages/discovery/NewestMain';
 import Newest from '../pages/discovery/Newest';
 import NearbyMain from '../pages/discovery/NearbyMain';
 import Nearby from '../pages/discovery/Nearby';
+import MatchedMainBox from '../pages/discovery/MatchedMainBox';
+import ListVisitors from '../pages/discovery/ListVisitors';
+import ListLikeMe from '../pages/discovery/ListLikeMe';
+import ListILike from '../pages/discovery/ListILike';
+import ListMatched from '../pages/discovery/ListMatched';
 import Chat from '../pages/messages/Chat';
 import MessageList from '../pages/messages/MessageList';
 import MessageDetail from '../pages/messages/MessageDetail';
@@ -19,6 +27,9 @@ import MessageDetail from '../pages/messages/MessageDetail';
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
   Spark,
+  PasswordEmail,
+  PasswordReset,
+  Support,
   UploadImage,
   Album,
   UserProfile,
@@ -30,6 +41,11 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Newest,
   NearbyMain,
   Nearby,
+  MatchedMainBox,
+  ListVisitors,
+  ListLikeMe,
+  ListILike,
+  ListMatched,
   Chat,
   MessageList,
   MessageDetail,

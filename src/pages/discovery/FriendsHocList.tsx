@@ -1,0 +1,165 @@
+import { Component, type ComponentType } from 'react';
+import { EP, type EndpointName } from '../../core/api/endpoints';
+import type { ApiReply, NavCaller } from '../../core/services';
+import { commonActions } from '../../core/store/common/actions';
+import { connectScreen, type ScreenProps } from '../../core/store/connect';
+import { isSuccess } from '../../core/store/frame';
+
+/** Members a page, for every relation list. */
+export const RELATION_PER_PAGE = 50;
+/** The loading view (or the refresh mark) stays this long after a first page is in. */
+export const FIRST_PAGE_HOLD_MS = 1000;
+
+export type RelationMember = { id?: number | string; [field: string]: unknown };
+
+/** 2: members who like me, 3: my matches, 5: members I like, 6: my visitors. */
+export type RelationListType = 2 | 3 | 5 | 6;
+
+type ListSpec = { endpoint: EndpointName; params: Record<string, unknown>; counter: string };
+
+export const RELATION_LISTS: Record<RelationListType, ListSpec> = {
+  2: { endpoint: EP.getMatchSignList, params: { type: 1 }, counter: 'likeMe' },
+  3: { endpoint: EP.matchSuccessUserList, params: {}, counter: 'matched' },
+  5: { endpoint: EP.getMatchSignList, params: { type: 2 }, counter: 'like' },
+  6: { endpoint: EP.VisitedUser, params: {}, counter: 'visitMe' },
+};
+
+export type RelationData = {
+  dataList: RelationMember[];
+  loading: boolean;
+  refreshing: boolean;
+  appending: boolean;
+  currentPage?: number;
+  totalPage?: number;
+};
+
+/** What a relation list screen is handed by its wrapper. */
+export type RelationListProps = {
+  data: RelationData;
+  jump: (targetId: string | number, type: string, name: string) => void;
+  getListData: (loading: boolean, refreshing: boolean) => void;
+  getListDataAppend: (loading: boolean, refreshing: boolean) => void;
+  navigation: NavCaller['props']['navigation'];
+};
+
+type RelationPage = { data?: unknown; current_page?: unknown; last_page?: unknown };
+
+type WrapperProps = ScreenProps<never, never, { commonActions: typeof commonActions }> & Record<string, any>;
+
+const pageNumber = (value: unknown): number | undefined => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** A page worth keeping: a success that holds a list of rows. */
+function goodPage(reply: ApiReply<RelationPage>): { rows: RelationMember[]; current?: number; last?: number } | null {
+  if (!isSuccess(reply)) return null;
+  const info = (reply.info ?? {}) as RelationPage;
+  if (!Array.isArray(info.data)) return null;
+  return { rows: info.data as RelationMember[], current: pageNumber(info.current_page), last: pageNumber(info.last_page) };
+}
+
+/**
+ * Makes the loader behind one relation list: it owns the rows and their paging, zeroes the list's
+ * new-news counter when the list opens, and hands the screen the rows, the busy flags and the
+ * reload, next-page and conversation operations. It draws nothing of its own.
+ */
+export function FriendsHocList(type: RelationListType) {
+  const spec = RELATION_LISTS[type];
+  return function wrap<P extends RelationListProps>(ListScreen: ComponentType<P>) {
+    class RelationListWrapper extends Component<WrapperProps, RelationData> {
+      static displayName = `FriendsHocList(${ListScreen.displayName ?? ListScreen.name ?? 'List'})`;
+
+      // Opening shows the loading view in the very first frame.
+      state: RelationData = { dataList: [], loading: true, refreshing: false, appending: false };
+
+      /**
+       * The state as last set, read by the guards below; `this.state` lags behind until React has
+       * drawn, and two end-of-list events in one frame must not both send a page.
+       */
+      private current: RelationData = this.state;
+      private alive = false;
+      private timers = new Set<ReturnType<typeof setTimeout>>();
+      /** Counts first-page loads; a next page asked for before the latest one belongs to a list that is gone. */
+      private generation = 0;
+
+      componentDidMount() {
+        this.alive = true;
+        this.getListData(true, false);
+        this.clearUnRead();
+      }
+
+      componentWillUnmount() {
+        this.alive = false;
+        for (const timer of this.timers) clearTimeout(timer);
+        this.timers.clear();
+      }
+
+      private update(patch: Partial<RelationData>) {
+        if (!this.alive) return;
+        this.current = { ...this.current, ...patch };
+        this.setState(this.current);
+      }
+
+      clearUnRead = () => {
+        this.props.commonActions.resetNewNewsCount(spec.counter);
+      };
+
+      jump = (targetId: string | number, talkType: string, name: string) => {
+        globalThis.jumpToTalk?.(this, targetId, talkType, name);
+      };
+
+      getListData = (loading: boolean, refreshing: boolean) => {
+        this.getDataList(spec.endpoint, spec.params, loading, refreshing);
+      };
+
+      getListDataAppend = (loading: boolean, refreshing: boolean) => {
+        this.getDataListAppend(spec.endpoint, spec.params, loading, refreshing);
+      };
+
+      getDataList = (endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean) => {
+        this.update({ loading, refreshing });
+        this.generation += 1;
+        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: 1, per_page: RELATION_PER_PAGE }, (reply) => {
+          if (!this.alive) return;
+          const timer = setTimeout(() => {
+            this.timers.delete(timer);
+            this.update({ loading: false, refreshing: false });
+          }, FIRST_PAGE_HOLD_MS);
+          this.timers.add(timer);
+          const page = goodPage(reply);
+          if (page) this.update({ dataList: page.rows, currentPage: page.current, totalPage: page.last });
+        });
+      };
+
+      getDataListAppend = (endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean) => {
+        const s = this.current;
+        if (s.currentPage === undefined || s.totalPage === undefined || s.currentPage >= s.totalPage) return;
+        if (s.loading || s.refreshing || s.appending) return;
+        this.update({ loading, refreshing, appending: true });
+        const generation = this.generation;
+        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: s.currentPage + 1, per_page: RELATION_PER_PAGE }, (reply) => {
+          if (!this.alive) return;
+          this.update({ loading: false, refreshing: false, appending: false });
+          // A reload went out meanwhile: this page follows a list that is no longer shown, and
+          // adding it behind the new first page would skip the pages between.
+          if (generation !== this.generation) return;
+          const page = goodPage(reply);
+          if (page) this.update({ dataList: [...this.current.dataList, ...page.rows], currentPage: page.current, totalPage: page.last });
+        });
+      };
+
+      render() {
+        const handed = {
+          data: this.state,
+          jump: this.jump,
+          getListData: this.getListData,
+          getListDataAppend: this.getListDataAppend,
+          ...this.props,
+        } as unknown as P;
+        return <ListScreen {...handed} />;
+      }
+    }
+    return connectScreen({ creators: { commonActions } })(RelationListWrapper);
+  };
+}
