@@ -15,11 +15,6 @@ import NewestMain from '../pages/discovery/NewestMain';
 import Newest from '../pages/discovery/Newest';
 import NearbyMain from '../pages/discovery/NearbyMain';
 import Nearby from '../pages/discovery/Nearby';
-import MatchedMainBox from '../pages/discovery/MatchedMainBox';
-import ListVisitors from '../pages/discovery/ListVisitors';
-import ListLikeMe from '../pages/discovery/ListLikeMe';
-import ListILike from '../pages/discovery/ListILike';
-import ListMatched from '../pages/discovery/ListMatched';
 import Chat from '../pages/messages/Chat';
 import MessageList from '../pages/messages/MessageList';
 import MessageDetail from '../pages/messages/MessageDetail';
@@ -41,11 +36,6 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Newest,
   NearbyMain,
   Nearby,
-  MatchedMainBox,
-  ListVisitors,
-  ListLikeMe,
-  ListILike,
-  ListMatched,
   Chat,
   MessageList,
   MessageDetail,

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { EntryUnLogged } from '../pages/account/EntryUnLogged';
 import { Login } from '../pages/account/Login';
+import PasswordEmail from '../pages/account/PasswordEmail';
+import PasswordReset from '../pages/account/PasswordReset';
+import Support from '../pages/account/Support';
 import AddressCountry from '../components/address/AddressCountry';
 import AddressProvince from '../components/address/AddressProvince';
 import AddressCity from '../components/address/AddressCity';
@@ -10,9 +13,9 @@ type Entry = readonly [string, ComponentType<any> | null];
 
 export const unloggedScreens: Entry[] = [
   ['EntryUnLogged', EntryUnLogged],
-  ['PasswordEmail', null],
-  ['PasswordReset', null],
-  ['Support', null],
+  ['PasswordEmail', PasswordEmail],
+  ['PasswordReset', PasswordReset],
+  ['Support', Support],
   ['Login', Login],
   ['RegistP1', null],
   ['RegistP2', null],

@@ -6,7 +6,7 @@ type UserLike = Record<string, any>;
 /** Every signed-in route. */
 export type LoggedRoutes = {
   PasswordEmail: { title?: string };
-  PasswordReset: { email?: string };
+  PasswordReset: { email?: string; code?: string };
   PasswordResetInside: undefined;
   Report: { userId: string };
   Support: { title?: string; type?: number | string };
@@ -52,7 +52,7 @@ export type LoggedRoutes = {
 export type UnloggedRoutes = {
   EntryUnLogged: undefined;
   PasswordEmail: { title?: string };
-  PasswordReset: { email?: string };
+  PasswordReset: { email?: string; code?: string };
   Support: { title?: string; type?: number | string };
   Login: undefined;
   RegistP1: undefined;
