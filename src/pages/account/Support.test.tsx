@@ -1,7 +1,7 @@
 import '../../shell/startup';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeNavigation, installTestGlobals, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { GET_SUPPORT_AGREEMENT_DATA } from '../../core/store/common/types';
