@@ -8,9 +8,10 @@ import { deviceEndpoints } from './device.ts';
 import { chatEndpoints } from './chat.ts';
 import { messageEndpoints } from './messages.ts';
 import { photoMomentEndpoints } from './photoMoments.ts';
+import { momentFeedEndpoints } from './momentFeed.ts';
 import { reportEndpoints } from './reports.ts';
 import { regionEndpoints } from './regions.ts';
 import { resetCodeCheckEndpoints } from './resetCodeCheck.ts';
 import { relationEndpoints } from './relations.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, momentFeedEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints);
