@@ -14,6 +14,10 @@ import Hot from '../pages/discovery/Hot';
 import NewestMain from '../pages/discovery/NewestMain';
 import Newest from '../pages/discovery/Newest';
 import NearbyMain from '../pages/discovery/NearbyMain';
+import HotFilter from '../pages/discovery/HotFilter';
+import HotSexFilter from '../pages/discovery/HotSexFilter';
+import NearByFilter from '../pages/discovery/NearByFilter';
+import NearbySexFilter from '../pages/discovery/NearbySexFilter';
 import Nearby from '../pages/discovery/Nearby';
 import Chat from '../pages/messages/Chat';
 import MessageList from '../pages/messages/MessageList';
@@ -35,6 +39,10 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   NewestMain,
   Newest,
   NearbyMain,
+  HotFilter,
+  HotSexFilter,
+  NearByFilter,
+  NearbySexFilter,
   Nearby,
   Chat,
   MessageList,
