@@ -280,4 +280,11 @@ ALTER TABLE system_messages ADD COLUMN from_member_id INTEGER REFERENCES members
 ALTER TABLE system_messages ADD COLUMN images TEXT NOT NULL DEFAULT '[]';
 `,
   },
+  {
+    version: 4,
+    name: 'feedback carries its subject',
+    sql: `
+ALTER TABLE feedback ADD COLUMN subject TEXT NOT NULL DEFAULT '';
+`,
+  },
 ];

@@ -13,5 +13,6 @@ import { reportEndpoints } from './reports.ts';
 import { regionEndpoints } from './regions.ts';
 import { resetCodeCheckEndpoints } from './resetCodeCheck.ts';
 import { relationEndpoints } from './relations.ts';
+import { accountSettingEndpoints } from './accountSettings.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, momentFeedEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, momentFeedEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints, accountSettingEndpoints);
