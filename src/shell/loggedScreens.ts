@@ -6,6 +6,8 @@ import PasswordReset from '../pages/account/PasswordReset';
 import Support from '../pages/account/Support';
 import UploadImage from '../pages/photos/UploadImage';
 import Album from '../pages/photos/Album';
+import Moment from '../pages/photos/Moment';
+import Moments from '../pages/photos/Moments';
 import UserProfile from '../pages/discovery/UserProfile';
 import Report from '../pages/discovery/Report';
 import ReportReason from '../pages/discovery/ReportReason';
@@ -31,6 +33,8 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Support,
   UploadImage,
   Album,
+  Moment,
+  Moments,
   UserProfile,
   Report,
   ReportReason,
