@@ -91,6 +91,27 @@ export const en = {
   photocomment_a11y_close_likers: 'Close the list of likes',
   photocomment_a11y_profile: 'Open the profile',
 
+  // Ondrelle photo section: main screen, introduction, photo grid and cards, own album, member photos
+  od_pageTitle: 'Ondrelle',
+  od_tab_new: 'New',
+  od_tab_stars: 'Stars',
+  od_browse_line: 'Browse the cross dresses and vote for your favorite ones now!',
+  od_upload_title: 'Ondrel Upload',
+  od_nodata_title: 'No Ondrel photos. Upload\u00a0some\u00a0if\u00a0you\u00a0have\u00a0any',
+  od_intro_text:
+    'This section is for Cross Dressers and their admirers. Welcome to post your cross-dress photos and show your likes on others\u2019 photos. Don\u2019t add inappropriate pics to this page.',
+  od_intro_browse: 'Browse',
+  od_album_pageTitle: 'Ondrel Album',
+  od_userlist_default_title: 'User Ondrelle',
+  od_delete_success: 'Delete successfully!',
+  od_a11y_menu: 'Open the menu',
+  od_a11y_upload: 'Upload a photo',
+  od_a11y_top: 'Back to the top',
+  od_a11y_like: 'Like',
+  od_a11y_unlike: 'Unlike',
+  od_a11y_options: 'More options',
+  od_a11y_back: 'Back',
+
   // Tip overlay: what the success and failure tips say when called without a text
   tipoverlay_default_success: 'Success',
   tipoverlay_default_failed: 'Failed',

@@ -1,0 +1,209 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { BaseControls } from '../../components/BaseControls';
+import { Loading } from '../../components/Loading';
+import { NoData } from '../../components/NoData';
+import type { PagedList } from '../../components/PagedList';
+import type { ApiReply, NavCaller } from '../../core/services';
+import { isRecord, isSuccess } from '../../core/store/frame';
+import { createStyles } from '../../core/theme';
+import { OD_ROW_HEIGHT, ODPhotoCard, type ODCardLook, type ODPhotoRecord } from './ODPhotoCard';
+
+export const SECTION_TYPE = [1];
+export const END_REACHED_THRESHOLD = 0.3;
+const TOP_SIDE = 50;
+const TOP_ICON_COLOR = '#1443B2';
+
+/** "1" keeps the server's order, "2" puts the most liked first. */
+export type ODSortType = '1' | '2';
+
+/** Pages from a paged answer; a page size of 0 or less (or none) counts as no pages at all. */
+export function pageCount(total: unknown, perPage: unknown): number {
+  const t = Number(total);
+  const p = Number(perPage);
+  if (!Number.isFinite(t) || !Number.isFinite(p) || p <= 0 || t <= 0) return 0;
+  return Math.ceil(t / p);
+}
+
+/** The list in the grid's order; the like order is stable, so equal counts keep their loaded order. */
+export function sortData<T extends { like_count?: unknown }>(list: readonly T[] | null | undefined, sortType: ODSortType): T[] {
+  if (!Array.isArray(list) || list.length === 0) return [];
+  if (sortType !== '2') return [...list];
+  return [...list].sort((a, b) => (Number(b.like_count) || 0) - (Number(a.like_count) || 0));
+}
+
+export const rowLayout = (_: unknown, index: number) => ({ length: OD_ROW_HEIGHT, offset: OD_ROW_HEIGHT * index, index });
+
+/** Which photos a grid shows: every member's section photos, or one member's. */
+export type ODPhotoSource = { endpoint: 'getMomentList' } | { endpoint: 'getUserPhotoMoment'; id: string };
+
+export type ODPhotoGridProps = {
+  navigation: NavCaller['props']['navigation'];
+  sortType?: ODSortType;
+  source?: ODPhotoSource;
+  look?: ODCardLook;
+  /** The spinner under the last row while a next page loads. */
+  showAppending?: boolean;
+  testID?: string;
+};
+
+type GridState = {
+  momentList: ODPhotoRecord[];
+  page: number;
+  total_page: number;
+  loading: boolean;
+  refreshing: boolean;
+  appending: boolean;
+};
+
+type PageInfo = { data?: unknown; current_page?: unknown; total?: unknown; per_page?: unknown };
+
+const photosOf = (info: PageInfo): ODPhotoRecord[] =>
+  Array.isArray(info.data) ? (info.data.filter(isRecord) as ODPhotoRecord[]) : [];
+
+/**
+ * Section photos in two columns, loaded a page at a time, with pull to refresh, an empty view
+ * that retries and a button back to the top. The grid keeps its photos to itself.
+ */
+export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
+  state: GridState = { momentList: [], page: 1, total_page: 1, loading: false, refreshing: false, appending: false };
+  private list = createRef<PagedList<ODPhotoRecord>>();
+  private mounted = false;
+  /** Bumped by every reload, so a next page asked for before it cannot land on the new list. */
+  private generation = 0;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.getMomentList(1, true);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private sortType(): ODSortType {
+    return this.props.sortType ?? '1';
+  }
+
+  private request(page: number, callback: (reply: ApiReply) => void) {
+    const source = this.props.source ?? { endpoint: 'getMomentList' };
+    const params = source.endpoint === 'getUserPhotoMoment'
+      ? { page, type: SECTION_TYPE, id: source.id }
+      : { page, type: SECTION_TYPE };
+    globalThis.Fetch.get(source.endpoint, params, callback);
+  }
+
+  sortData = (list: readonly ODPhotoRecord[] | null | undefined) => sortData(list, this.sortType());
+
+  getMomentList = (page: number, loading = false, refreshing = false) => {
+    const generation = ++this.generation;
+    this.setState({ loading, refreshing, appending: false });
+    this.request(page, (reply) => {
+      if (!this.mounted || generation !== this.generation) return;
+      if (!isSuccess(reply) || !isRecord(reply.info)) {
+        this.setState({ momentList: [], loading: false, refreshing: false });
+        return;
+      }
+      const info = reply.info as PageInfo;
+      this.setState({
+        total_page: pageCount(info.total, info.per_page),
+        momentList: this.sortData(photosOf(info)),
+        page: Number(info.current_page) || page,
+        loading: false,
+        refreshing: false,
+      });
+    });
+  };
+
+  loadData = () => {
+    const { page, total_page } = this.state;
+    if (page >= total_page) return;
+    const next = page + 1;
+    const generation = this.generation;
+    // Moved on before the answer: a page that fails is skipped, not asked for again.
+    this.setState({ appending: true, page: next });
+    this.request(next, (reply) => {
+      if (!this.mounted || generation !== this.generation) return;
+      if (!isSuccess(reply) || !isRecord(reply.info)) {
+        this.setState({ appending: false });
+        return;
+      }
+      const info = reply.info as PageInfo;
+      this.setState((state) => ({
+        appending: false,
+        total_page: pageCount(info.total, info.per_page),
+        momentList: this.sortData([...state.momentList, ...photosOf(info)]),
+        page: Number(info.current_page) || next,
+      }));
+    });
+  };
+
+  private onRefresh = () => this.getMomentList(1, false, true);
+
+  private retry = () => this.getMomentList(1, true, false);
+
+  private toTop = () => this.list.current?.f?.scrollToOffset({ offset: 0, animated: true });
+
+  private renderItem = ({ item }: ListRenderItemInfo<ODPhotoRecord>) => (
+    <ODPhotoCard item={item} navigation={this.props.navigation} look={this.props.look ?? 'grid'} />
+  );
+
+  private keyOf = (item: ODPhotoRecord, index: number) =>
+    item?.id === undefined || item?.id === null ? `at-${index}` : String(item.id);
+
+  render() {
+    const { momentList, loading, refreshing, page } = this.state;
+    const testID = this.props.testID ?? 'od-grid';
+    const Touch = globalThis.TouchComponent;
+    return (
+      <View testID={testID} style={ss.container}>
+        {momentList.length > 0 ? (
+          <>
+            <BaseControls.PagedList<ODPhotoRecord>
+              ref={this.list}
+              testID={`${testID}-list`}
+              data={momentList}
+              numColumns={2}
+              renderItem={this.renderItem}
+              keyExtractor={this.keyOf}
+              getItemLayout={rowLayout}
+              refreshing={refreshing}
+              onRefresh={this.onRefresh}
+              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onEndReached={this.loadData}
+              endloading={this.state.appending && this.props.showAppending !== false}
+            />
+            <Touch
+              testID={`${testID}-top`}
+              accessibilityRole="button"
+              accessibilityLabel={I18n.t('od_a11y_top')}
+              onPress={this.toTop}
+              style={dynamic.toTop}
+            >
+              <FontIcon name="ic-pl-34" size={25} color={TOP_ICON_COLOR} />
+            </Touch>
+          </>
+        ) : null}
+        {!loading && momentList.length === 0 ? (
+          <NoData testID={`${testID}-nodata`} title={I18n.t('od_nodata_title')} onTouch={this.retry} />
+        ) : null}
+        {loading && page === 1 ? (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Loading testID={`${testID}-loading`} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const ss = StyleSheet.create({
+  container: { flex: 1 },
+});
+
+const dynamic = createStyles({
+  toTop: {
+    position: 'absolute', right: 20, bottom: 25, width: TOP_SIDE, height: TOP_SIDE, borderRadius: TOP_SIDE / 2,
+    backgroundColor: '$st_themeColor', alignItems: 'center', justifyContent: 'center',
+  },
+});
