@@ -129,7 +129,7 @@ describe('age checks', () => {
 
 describe('genders', () => {
   it.each([
-    ['none chosen', [], 'All', undefined, []],
+    ['none chosen', [] as number[], 'All', undefined, []],
     ['every gender chosen', [1, 2, 3], 'All', [1, 2, 3], [1, 2, 3]],
     ['some chosen', [1, 3], 'Man,Couple', [1, 3], [1, 3]],
   ])('%s (ids %j): the row reads %j; Popular sends %j and Newest %j', (_case, ids, label, hotSex, newSex) => {
