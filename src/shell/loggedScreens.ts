@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { LoggedRouteName } from './routes';
 import Spark from '../pages/discovery/Spark';
+import MeProfileMain from '../pages/account/MeProfileMain';
+import MeProfile from '../pages/account/MeProfile';
 import PasswordEmail from '../pages/account/PasswordEmail';
 import PasswordReset from '../pages/account/PasswordReset';
 import Support from '../pages/account/Support';
@@ -28,6 +30,8 @@ import MessageDetail from '../pages/messages/MessageDetail';
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
   Spark,
+  MeProfileMain,
+  MeProfile,
   PasswordEmail,
   PasswordReset,
   Support,
