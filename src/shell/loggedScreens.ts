@@ -26,6 +26,10 @@ import Nearby from '../pages/discovery/Nearby';
 import Chat from '../pages/messages/Chat';
 import MessageList from '../pages/messages/MessageList';
 import MessageDetail from '../pages/messages/MessageDetail';
+import ODListMain from '../pages/photos/ODListMain';
+import ODMain from '../pages/photos/ODMain';
+import ODAlbum from '../pages/photos/ODAlbum';
+import ODUserList from '../pages/photos/ODUserList';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -55,4 +59,8 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Chat,
   MessageList,
   MessageDetail,
+  ODListMain,
+  ODMain,
+  ODAlbum,
+  ODUserList,
 };

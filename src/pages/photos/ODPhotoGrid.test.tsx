@@ -125,6 +125,14 @@ describe('the grid', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it('a list that shows no spinner while paging still pages', () => {
+    const { answer, endReached } = mountGrid({ showAppending: false });
+    answer(pageOf([photo(1)], 1, 2, 1));
+    endReached();
+    expect(sent()[1]).toEqual({ page: 2, type: [1] });
+    expect(screen.queryByTestId('od-grid-list-footer-spinner')).toBeNull();
+  });
+
   it('a total of 0 asks for no next page', () => {
     const { answer, endReached } = mountGrid();
     answer(pageOf([], 1, 0));
