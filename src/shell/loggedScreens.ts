@@ -10,6 +10,7 @@ import UploadImage from '../pages/photos/UploadImage';
 import Album from '../pages/photos/Album';
 import Moment from '../pages/photos/Moment';
 import Moments from '../pages/photos/Moments';
+import PhotoComment from '../pages/photos/PhotoComment';
 import UserProfile from '../pages/discovery/UserProfile';
 import Report from '../pages/discovery/Report';
 import ReportReason from '../pages/discovery/ReportReason';
@@ -43,6 +44,7 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Album,
   Moment,
   Moments,
+  PhotoComment,
   UserProfile,
   Report,
   ReportReason,
