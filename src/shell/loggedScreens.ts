@@ -31,6 +31,7 @@ import ODListMain from '../pages/photos/ODListMain';
 import ODMain from '../pages/photos/ODMain';
 import ODAlbum from '../pages/photos/ODAlbum';
 import ODUserList from '../pages/photos/ODUserList';
+import Me from '../pages/account/Me';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -65,4 +66,5 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   ODMain,
   ODAlbum,
   ODUserList,
+  Me,
 };
