@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed/seed.ts';
 import { call, logIn, makeClock, TEST_CONFIG, testServer } from '../testing/harness.ts';
 import { USER_BLOCKED } from './memberAccess.ts';
 import { CODE_REFUSED, RESET_CODE_LIFETIME_MS } from './passwordReset.ts';
+import { MAX_SIGN } from './profile.ts';
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof makeClock>;
@@ -133,7 +134,7 @@ describe('modifyInfo', () => {
     ['a gender not offered', { sex: 99 }],
     ['an empty list of genders sought', { sex_like: [] }],
     ['a hobby that is not a text', { hobby: [7] }],
-    ['a sign that is too long', { sign: 'x'.repeat(501) }],
+    ['a sign that is too long', { sign: 'x'.repeat(MAX_SIGN + 1) }],
     ['a picture from elsewhere', { head_img: 'https://evil.example/me.png' }],
     ['a picture another member uploaded', { head_img: 'OTHER' }],
     ['a path out of the store', { head_img: '/pic/../secret' }],

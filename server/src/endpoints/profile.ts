@@ -8,7 +8,7 @@ import { ownPictureAddress, reachableMember } from './memberAccess.ts';
 export const AGE_RANGE = { min: 18, max: 99 } as const;
 export const HEIGHT_CM = { min: 100, max: 250 } as const;
 export const WEIGHT_KG = { min: 30, max: 300 } as const;
-export const MAX_SIGN = 500;
+export const MAX_SIGN = 1000;
 export const MAX_ADDRESS = 200;
 export const MAX_HOBBIES = 20;
 export const MAX_HOBBY = 30;
@@ -21,6 +21,20 @@ function choiceId(ctx: MemberContext, list: ChoiceList, field: string): number {
   const known = ctx.services.db.prepare('SELECT 1 FROM choice_items WHERE list = ? AND id = ?').get(list, id);
   if (!known) throw new ApiError(ErrorCode.BAD_FIELD, `The field "${field}" is not one of the offered choices.`);
   return id;
+}
+
+/** The app sends its hobby list as one JSON text of an array; a plain array is taken too. */
+function hobbyItems(ctx: MemberContext): unknown[] {
+  const raw = ctx.fields.raw.hobby;
+  if (typeof raw !== 'string') return ctx.fields.list('hobby');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = null;
+  }
+  if (!Array.isArray(parsed)) throw new ApiError(ErrorCode.BAD_FIELD, 'The field "hobby" must be a list.');
+  return parsed;
 }
 
 /** Each changeable field, read and checked the way the profile editor sends it. */
@@ -49,7 +63,7 @@ const CHANGES: Record<string, (ctx: MemberContext) => Record<string, string | nu
     return { sex_like: JSON.stringify(ids.sort((a, b) => a - b)) };
   },
   hobby: (ctx) => {
-    const items = ctx.fields.list('hobby');
+    const items = hobbyItems(ctx);
     if (items.length > MAX_HOBBIES) throw new ApiError(ErrorCode.BAD_FIELD, `The field "hobby" may hold at most ${MAX_HOBBIES} entries.`);
     const hobbies = items.map((item) => {
       const text = typeof item === 'string' ? item.trim() : '';
