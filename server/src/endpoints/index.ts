@@ -14,5 +14,6 @@ import { regionEndpoints } from './regions.ts';
 import { resetCodeCheckEndpoints } from './resetCodeCheck.ts';
 import { relationEndpoints } from './relations.ts';
 import { accountSettingEndpoints } from './accountSettings.ts';
+import { registrationEndpoints } from './registration.ts';
 
-export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, momentFeedEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints, accountSettingEndpoints);
+export const endpoints = gatherEndpoints(accountEndpoints, accountDataEndpoints, discoveryEndpoints, matchEndpoints, deviceEndpoints, chatEndpoints, messageEndpoints, photoMomentEndpoints, momentFeedEndpoints, reportEndpoints, relationEndpoints, regionEndpoints, resetCodeCheckEndpoints, accountSettingEndpoints, registrationEndpoints);

@@ -7,6 +7,7 @@ import { ApiError, ErrorCode } from '../api/errors.ts';
 import { waitText } from '../auth/rateLimit.ts';
 import { secretHash } from '../auth/tokens.ts';
 import { CODE_REFUSED } from './passwordReset.ts';
+import { registrationCheck } from './registration.ts';
 
 /** The limiter key forgetPass counts wrong codes under; both endpoints must use the same one. */
 export const resetGuessKey = (email: string) => `reset-code:${email.toLowerCase()}`;
@@ -15,6 +16,8 @@ const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEq
 
 export const resetCodeCheckEndpoints: EndpointModule = {
   matchMailCode: publicEndpoint((ctx) => {
+    // The sign-up form sends the same request with the user name and the registration code.
+    if (ctx.fields.has('login_name')) return registrationCheck(ctx);
     const email = ctx.fields.text('account', { trim: true, max: 200 });
     const code = ctx.fields.text('code', { trim: true, max: 20 });
     const limiter = ctx.services.limiters.login;

@@ -1,0 +1,160 @@
+// Signing up. The app first checks the e-mail address and the user name together with the
+// registration code (matchMailCode with a `login_name`), which also hands out an upload token
+// that belongs to no member yet; then it uploads the avatar with that token and sends `register`.
+// `register` carries no code of its own, so the avatar is what ties it to a passed check: it must
+// be a picture uploaded with such a token and not yet taken by anyone.
+import { timingSafeEqual } from 'node:crypto';
+import { publicEndpoint, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
+import { ApiError, ErrorCode } from '../api/errors.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import { waitText } from '../auth/rateLimit.ts';
+import { createSession } from '../auth/sessions.ts';
+import type { ChoiceList, MemberRow } from '../db/rows.ts';
+import { isSeedKey, isValidKey } from '../pictures/store.ts';
+import { issueUploadToken } from '../pictures/uploadTokens.ts';
+import { choiceLabels, memberById, ownRecord } from '../members.ts';
+import { PASSWORD_LENGTH } from './passwordReset.ts';
+import { AGE_RANGE, MAX_ADDRESS } from './profile.ts';
+
+export const LOGIN_NAME_LENGTH = { min: 6, max: 30 } as const;
+export const EMAIL_MAX = 200;
+export const SIGN_LENGTH = { min: 10, max: 1000 } as const;
+/** The one processing suffix the app puts on a new avatar. */
+const AVATAR_SUFFIX = '?imageslim';
+
+export const USERNAME_TAKEN = 'This username is already taken. Please choose another one.';
+export const EMAIL_TAKEN = 'This email address is already registered. Please log in or use another address.';
+export const CODE_INVALID = 'The registration code is not valid.';
+export const AVATAR_INVALID = 'Your avatar could not be found. Please pick it again and press Done.';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+function readEmail(ctx: RequestContext): string {
+  const email = ctx.fields.text('account', { max: EMAIL_MAX });
+  if (!EMAIL.test(email)) throw new ApiError(ErrorCode.BAD_FIELD, 'Email is invalid!');
+  return email;
+}
+
+/**
+ * Log-in accepts the name or the address in one field and trims it, so a name with blanks around
+ * it could never sign in, and a name with "@" could be mistaken for someone's address.
+ */
+function readLoginName(ctx: RequestContext, field: string): string {
+  const name = ctx.fields.text(field, LOGIN_NAME_LENGTH);
+  if (name.trim() !== name) throw new ApiError(ErrorCode.BAD_FIELD, 'The username cannot begin or end with a blank.');
+  if (name.includes('@')) throw new ApiError(ErrorCode.BAD_FIELD, 'The username cannot contain "@".');
+  return name;
+}
+
+function limit(ctx: RequestContext, key: string) {
+  const wait = ctx.services.limiters.codes.consume(key);
+  if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many attempts. Please wait ${waitText(wait)} and try again.`);
+}
+
+/** Removed accounts keep their name and address: the columns are unique over every row. */
+function ensureFree(ctx: RequestContext, email: string, loginName: string) {
+  const db = ctx.services.db;
+  if (db.prepare('SELECT 1 FROM members WHERE login_name = ?').get(loginName)) throw new ApiError(ErrorCode.CONFLICT, USERNAME_TAKEN);
+  if (db.prepare('SELECT 1 FROM members WHERE email = ?').get(email)) throw new ApiError(ErrorCode.CONFLICT, EMAIL_TAKEN);
+}
+
+/** The registration form's check; answers a fresh upload token for the avatar. */
+export function registrationCheck(ctx: RequestContext): string {
+  const email = readEmail(ctx);
+  const code = ctx.fields.text('code', { max: 20 });
+  const loginName = readLoginName(ctx, 'login_name');
+  // Wrong codes count per caller, so the code cannot be guessed by changing the address.
+  const guesses = ctx.services.limiters.login;
+  const guessKey = `registration-code:${ctx.ip}`;
+  const wait = guesses.retryAfter(guessKey);
+  if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong codes. Please wait ${waitText(wait)} and try again.`);
+  if (!sameText(code, ctx.services.config.registrationCode)) {
+    guesses.record(guessKey);
+    throw new ApiError(ErrorCode.FORBIDDEN, CODE_INVALID);
+  }
+  limit(ctx, `registration-check:${email.toLowerCase()}`);
+  ensureFree(ctx, email, loginName);
+  return issueUploadToken(ctx.services.db, null, ctx.now);
+}
+
+function choiceId(ctx: RequestContext, list: ChoiceList, field: string): number {
+  const id = ctx.fields.int(field, { min: 1 });
+  const known = ctx.services.db.prepare('SELECT 1 FROM choice_items WHERE list = ? AND id = ?').get(list, id);
+  if (!known) throw new ApiError(ErrorCode.BAD_FIELD, `The field "${field}" is not one of the offered choices.`);
+  return id;
+}
+
+function sexLike(ctx: RequestContext): string {
+  const ids = [...new Set(ctx.fields.intList('sex_like', { min: 1 }))];
+  const known = ctx.services.db.prepare("SELECT 1 FROM choice_items WHERE list = 'sex' AND id = ?");
+  if (ids.length === 0 || ids.some((id) => !known.get(id))) {
+    throw new ApiError(ErrorCode.BAD_FIELD, 'The field "sex_like" must name at least one of the offered genders.');
+  }
+  return JSON.stringify(ids.sort((a, b) => a - b));
+}
+
+/** A store address of a picture uploaded before any account existed and not claimed since. */
+function unclaimedAvatar(ctx: RequestContext): { key: string; shown: string; original: string } {
+  const address = ctx.fields.text('head_img', { trim: true, max: 400 });
+  const domain = ctx.services.config.qiniu.image_domain;
+  const rest = address.startsWith(domain) ? address.slice(domain.length) : '';
+  const suffixed = rest.endsWith(AVATAR_SUFFIX);
+  const key = suffixed ? rest.slice(0, -AVATAR_SUFFIX.length) : rest;
+  const row = isValidKey(key) && !isSeedKey(key)
+    ? ctx.services.db.prepare('SELECT member_id FROM pictures WHERE key = ?').get(key) as { member_id: number | null } | undefined
+    : undefined;
+  if (!row || row.member_id !== null) throw new ApiError(ErrorCode.BAD_FIELD, AVATAR_INVALID);
+  return { key, shown: domain + key + (suffixed ? AVATAR_SUFFIX : ''), original: domain + key };
+}
+
+export const registrationEndpoints: EndpointModule = {
+  /** Creates the member and signs them in: the answer is the own record with fresh tokens. */
+  register: publicEndpoint((ctx) => {
+    const db = ctx.services.db;
+    const email = readEmail(ctx);
+    const loginName = readLoginName(ctx, 'login_name');
+    const username = ctx.fields.text('username', LOGIN_NAME_LENGTH);
+    if (username !== loginName) throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "username" and "login_name" must be the same.');
+    const password = ctx.fields.text('password', PASSWORD_LENGTH);
+    const profile = {
+      sex: choiceId(ctx, 'sex', 'sex'),
+      sex_like: sexLike(ctx),
+      age: ctx.fields.int('age', AGE_RANGE),
+      sign: ctx.fields.text('sign', { trim: true, ...SIGN_LENGTH }),
+      marital_status: choiceId(ctx, 'marital_status', 'marital_status'),
+      address: ctx.fields.text('address', { trim: true, max: MAX_ADDRESS }),
+      sexual_orientation: choiceId(ctx, 'sexual_orientation', 'sexual_orientation'),
+    };
+    const avatar = unclaimedAvatar(ctx);
+    limit(ctx, `register:${email.toLowerCase()}`);
+    // Checked again: another sign-up may have taken the name since the form's check.
+    ensureFree(ctx, email, loginName);
+    const info = db
+      .prepare(
+        `INSERT INTO members (login_name, email, password_hash, name, head_img, head_img_original, age, sex, sex_like,
+           sexual_orientation, marital_status, address, sign, language, created_at, last_active_at)
+         VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img_original, @age, @sex, @sex_like,
+           @sexual_orientation, @marital_status, @address, @sign, 'English', @now, @now)`,
+      )
+      .run({
+        ...profile,
+        login_name: loginName,
+        email,
+        password_hash: hashPassword(password),
+        name: username,
+        head_img: avatar.shown,
+        head_img_original: avatar.original,
+        now: ctx.now,
+      });
+    const id = Number(info.lastInsertRowid);
+    db.prepare('UPDATE pictures SET member_id = ? WHERE key = ? AND member_id IS NULL').run(id, avatar.key);
+    const session = createSession(db, id, ctx.now);
+    return ownRecord(memberById(db, id) as MemberRow, choiceLabels(db), session);
+  }),
+};
