@@ -156,6 +156,18 @@ describe('the grid', () => {
     expect(names()).toEqual(['Owner 1', 'Owner 2', 'Owner 4']);
   });
 
+  it('a retry from the empty view after paging shows the loading view', () => {
+    const { answer, endReached, ref } = mountGrid();
+    answer(pageOf([photo(1)], 1, 3, 1));
+    endReached();
+    answer(pageOf([photo(2)], 2, 3, 1));
+    act(() => ref.current!.getMomentList(1, false, true));
+    answer(NETWORK_FAILURE);
+    tap(screen.getByTestId('od-grid-nodata-touch'));
+    expect(screen.getByTestId('od-grid-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('od-grid-nodata')).toBeNull();
+  });
+
   it('a next page answered after a reload does not land on the reloaded list', () => {
     const { answer, endReached, ref } = mountGrid();
     answer(pageOf([photo(1)], 1, 3, 1));

@@ -97,7 +97,8 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
 
   getMomentList = (page: number, loading = false, refreshing = false) => {
     const generation = ++this.generation;
-    this.setState({ loading, refreshing, appending: false });
+    // A retry after paging shows the loading view too, which is drawn only on page 1.
+    this.setState({ loading, refreshing, appending: false, page });
     this.request(page, (reply) => {
       if (!this.mounted || generation !== this.generation) return;
       if (!isSuccess(reply) || !isRecord(reply.info)) {
