@@ -89,6 +89,8 @@ describe('getMomentList', () => {
     addPhoto(second.id);
     await feed({ page: '2' });
     expect(seen()).toBeUndefined();
+    await feed({ page: '1', type: '1' });
+    expect(seen()).toBeUndefined();
     await feed({ page: '1' });
     expect(seen()).toBe(clock.now);
     expect(((await call(app, 'newNewsCount', { token: demo.token })).info as { moment: number }).moment).toBe(0);

@@ -5,6 +5,7 @@ import { memberEndpoint, type EndpointModule } from '../api/endpoint.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember } from '../members.ts';
 import { timeText } from './photos.ts';
+import { markNewsSeen } from '../news.ts';
 
 export const FEED_PER_PAGE = 20;
 export const FEED_MAX_PER_PAGE = 50;
@@ -59,10 +60,8 @@ export const momentFeedEndpoints: EndpointModule = {
     }));
 
     // Reading the top of the feed is what the "new photos" counter measures from.
-    if (page === 1) {
-      db.prepare('INSERT INTO news_seen (member_id, key, seen_at) VALUES (?, ?, ?) ON CONFLICT (member_id, key) DO UPDATE SET seen_at = excluded.seen_at')
-        .run(ctx.member.id, 'moment', ctx.now);
-    }
+    // Only the public album feed counts: the section grid reads the same feed for its own photos.
+    if (page === 1 && types.includes(0)) markNewsSeen(db, ctx.member.id, ['moment'], ctx.now);
     return { data, current_page: page, total, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) };
   }),
 };

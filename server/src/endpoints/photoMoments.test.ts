@@ -162,3 +162,23 @@ describe('userInfo of another member', () => {
     expect(await liked()).toBe(0);
   });
 });
+
+describe('reading the own likes-and-comments feed', () => {
+  it('marks the comment and like counters seen at its first page only', async () => {
+    const photo = addPhoto(demo.id);
+    clock.advance(1000);
+    db().prepare('INSERT INTO photo_likes (photo_id, member_id, created_at) VALUES (?, ?, ?)').run(photo, second.id, clock.now);
+    const counters = async () => (await post('newNewsCount', demo.token, {})).info as Record<string, number>;
+    expect((await counters()).photoLike).toBeGreaterThan(0);
+
+    clock.advance(1000);
+    await get('getUserPhotoMoment', demo.token, { id: String(demo.id), page: '2', type: '0' });
+    expect((await counters()).photoLike).toBeGreaterThan(0);
+
+    await get('getUserPhotoMoment', second.token, { id: String(demo.id), page: '1', type: '0' });
+    expect((await counters()).photoLike).toBeGreaterThan(0);
+
+    await get('getUserPhotoMoment', demo.token, { id: String(demo.id), page: '1', type: '0' });
+    expect(await counters()).toMatchObject({ photoLike: 0, photoComment: 0 });
+  });
+});

@@ -8,6 +8,7 @@ import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember } from '../members.ts';
 import { reachableMember } from './memberAccess.ts';
 import { timeText } from './photos.ts';
+import { markNewsSeen } from '../news.ts';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 50;
@@ -88,7 +89,10 @@ export const photoMomentEndpoints: EndpointModule = {
     const id = ctx.fields.id('id');
     const types = readTypes(ctx);
     const paging = readPaging(ctx);
-    return photoPage(ctx, reachableMember(ctx.services.db, ctx.member.id, id), types, paging);
+    const owner = reachableMember(ctx.services.db, ctx.member.id, id);
+    // The member's own feed of likes and comments: its top is what those two counters measure from.
+    if (owner.id === ctx.member.id && paging.page === 1) markNewsSeen(ctx.services.db, ctx.member.id, ['photoComment', 'photoLike'], ctx.now);
+    return photoPage(ctx, owner, types, paging);
   }),
 
   /**

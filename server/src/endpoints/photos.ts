@@ -9,7 +9,7 @@ import { ownPictureAddress, reachableMember } from './memberAccess.ts';
 
 export const MAX_PHOTOS_PER_UPLOAD = 9;
 export const MAX_DESCRIPTION = 500;
-export const MAX_COMMENT = 500;
+export const MAX_COMMENT = 1000;
 export const MAX_DELETE = 100;
 const PHOTO_TYPES = [0, 1];
 

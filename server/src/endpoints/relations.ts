@@ -9,6 +9,7 @@ import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember } from '../members.ts';
+import { markNewsSeen } from '../news.ts';
 
 export const RELATION_PER_PAGE = 50;
 export const RELATION_MAX_PER_PAGE = 100;
@@ -60,10 +61,7 @@ function relationPage(ctx: MemberContext, list: ListName) {
   const field = TIME_FIELD[list];
   const data = rows.map((row) => ({ ...publicMember(row, labels, ctx.now), [field]: new Date(row.relation_at).toISOString() }));
 
-  if (page === 1) {
-    db.prepare('INSERT INTO news_seen (member_id, key, seen_at) VALUES (?, ?, ?) ON CONFLICT (member_id, key) DO UPDATE SET seen_at = excluded.seen_at')
-      .run(me, NEWS_KEY[list], ctx.now);
-  }
+  if (page === 1) markNewsSeen(db, me, [NEWS_KEY[list]], ctx.now);
   return { data, current_page: page, total, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) };
 }
 
