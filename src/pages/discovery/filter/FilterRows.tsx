@@ -51,6 +51,6 @@ export const filterStyles = StyleSheet.create({
   rowValue: { color: '#fff', fontSize: 14, marginRight: 6, flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: 'bold' },
   section: { color: '#fff', fontSize: 13, opacity: 0.8, paddingHorizontal: 15, paddingTop: 20, paddingBottom: 6 },
-  button: { marginHorizontal: 15, marginVertical: 30, height: 40 },
+  button: { width: 'auto', marginHorizontal: 15, marginVertical: 30, height: 40 },
   buttonText: { fontSize: 16 },
 });

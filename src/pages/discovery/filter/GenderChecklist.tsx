@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.3)',
   },
   rowText: { color: '#fff', fontSize: 16, flexShrink: 1 },
-  done: { marginHorizontal: 15, marginTop: 30, marginBottom: 30, height: 40 },
+  done: { width: 'auto', marginHorizontal: 15, marginTop: 30, marginBottom: 30, height: 40 },
   doneText: { fontSize: 16 },
 });
