@@ -32,6 +32,8 @@ import ODMain from '../pages/photos/ODMain';
 import ODAlbum from '../pages/photos/ODAlbum';
 import ODUserList from '../pages/photos/ODUserList';
 import Me from '../pages/account/Me';
+import PasswordResetInside from '../pages/account/PasswordResetInside';
+import SettingDisableAccount from '../pages/account/SettingDisableAccount';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -67,4 +69,6 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   ODAlbum,
   ODUserList,
   Me,
+  PasswordResetInside,
+  SettingDisableAccount,
 };
