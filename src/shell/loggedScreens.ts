@@ -34,6 +34,7 @@ import ODUserList from '../pages/photos/ODUserList';
 import Me from '../pages/account/Me';
 import PasswordResetInside from '../pages/account/PasswordResetInside';
 import SettingDisableAccount from '../pages/account/SettingDisableAccount';
+import ListBlacklist from '../pages/account/ListBlacklist';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -71,4 +72,5 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   Me,
   PasswordResetInside,
   SettingDisableAccount,
+  ListBlacklist,
 };
