@@ -44,7 +44,7 @@ export class NearbyMain extends Component<NearbyMainProps, NearbyMainState> {
   private openFilter = () => NavigatorAction(this, 'NearByFilter', { pos: this.pos() });
 
   private headerLeft = (): HeaderButton[] => [
-    { icon: <FontIcon name="ic-pl-48" size={25} color="#fff" />, onClick: this.openMenu, accessibilityLabel: I18n.t('nearby_a11y_menu'), testID: 'nearbymain-menu' },
+    { icon: <FontIcon name="ic-pl-48" size={25} color="#fff" />, onClick: this.openMenu, testID: 'nearbymain-menu' },
   ];
 
   private headerRight = (): HeaderButton[] => [{
