@@ -35,6 +35,7 @@ import Me from '../pages/account/Me';
 import PasswordResetInside from '../pages/account/PasswordResetInside';
 import SettingDisableAccount from '../pages/account/SettingDisableAccount';
 import ListBlacklist from '../pages/account/ListBlacklist';
+import SettingFeedback from '../pages/account/SettingFeedback';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -73,4 +74,5 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   PasswordResetInside,
   SettingDisableAccount,
   ListBlacklist,
+  SettingFeedback,
 };
