@@ -4,6 +4,9 @@ import { Login } from '../pages/account/Login';
 import PasswordEmail from '../pages/account/PasswordEmail';
 import PasswordReset from '../pages/account/PasswordReset';
 import Support from '../pages/account/Support';
+import RegistP1 from '../pages/account/RegistP1';
+import RegistP2 from '../pages/account/RegistP2';
+import RegistP3 from '../pages/account/RegistP3';
 import AddressCountry from '../components/address/AddressCountry';
 import AddressProvince from '../components/address/AddressProvince';
 import AddressCity from '../components/address/AddressCity';
@@ -17,9 +20,9 @@ export const unloggedScreens: Entry[] = [
   ['PasswordReset', PasswordReset],
   ['Support', Support],
   ['Login', Login],
-  ['RegistP1', null],
-  ['RegistP2', null],
-  ['RegistP3', null],
+  ['RegistP1', RegistP1],
+  ['RegistP2', RegistP2],
+  ['RegistP3', RegistP3],
 ];
 
 export const addressScreens: Entry[] = [
