@@ -6,6 +6,7 @@ import { waitText } from '../auth/rateLimit.ts';
 import { createSession, revokeSession } from '../auth/sessions.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, ownRecord } from '../members.ts';
+import { removeExpiredAccounts } from './accountSettings.ts';
 
 export const LOGIN_FAILED_MESSAGE = 'Incorrect account or password.';
 
@@ -15,6 +16,8 @@ export const accountEndpoints: EndpointModule = {
     const { db, limiters } = ctx.services;
     const account = ctx.fields.text('account', { trim: true, max: 100 });
     const password = ctx.fields.text('password', { max: 128 });
+    // An account whose grace period has run out is gone before anyone can sign in to it.
+    removeExpiredAccounts(db, ctx.now);
     const member = db
       .prepare('SELECT * FROM members WHERE (login_name = ? OR email = ?) AND removed_at IS NULL')
       .get(account, account) as MemberRow | undefined;

@@ -113,8 +113,9 @@ describe('deleteUser and restoreUser', () => {
   it('refuses to take a request back once the grace period is over, and the sweep removes the account', async () => {
     await post('deleteUser', demo.token, { password: DEMO_ACCOUNT.password, reason_id: (await reasons()).delete_reasons[0].id, mark: '' });
     const requestedAt = clock.now;
-    clock.advance(ACCOUNT_REMOVAL_GRACE_MS);
+    clock.advance(ACCOUNT_REMOVAL_GRACE_MS - 1000);
     const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    clock.advance(1000);
     expect((await post('restoreUser', token, null)).errorCode).toBe(ErrorCode.FORBIDDEN);
     expect(memberRow().delete_type).toBe(1);
 
@@ -122,6 +123,17 @@ describe('deleteUser and restoreUser', () => {
     expect(memberRow().removed_at).toBe(requestedAt + ACCOUNT_REMOVAL_GRACE_MS);
     expect((await call(app, 'newNewsCount', { token })).errorCode).not.toBe(0);
     expect(removeExpiredAccounts(db(), clock.now)).toBe(0);
+  });
+
+  it('a log-in after the grace period finds the account gone, without waiting for a sweep', async () => {
+    await post('deleteUser', demo.token, { password: DEMO_ACCOUNT.password, reason_id: (await reasons()).delete_reasons[0].id, mark: '' });
+    const requestedAt = clock.now;
+    clock.advance(ACCOUNT_REMOVAL_GRACE_MS);
+    const reply = await call(app, 'login', { body: { account: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password } });
+    expect(reply.errorCode).not.toBe(0);
+    // A refused log-in writes nothing; the next good one carries the sweep out.
+    await logIn(app, SECOND_ACCOUNT.login_name, SECOND_ACCOUNT.password);
+    expect(memberRow().removed_at).toBe(requestedAt + ACCOUNT_REMOVAL_GRACE_MS);
   });
 
   it('leaves accounts inside their grace period to the sweep untouched', async () => {
