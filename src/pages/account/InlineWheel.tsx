@@ -85,6 +85,7 @@ export class InlineWheel extends Component<InlineWheelProps> {
         <View pointerEvents="none" style={[styles.band, { top: pad }]} />
         <ScrollView
           ref={this.scroll}
+          testID={`${testID}-scroll`}
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
           snapToInterval={WHEEL_ROW_HEIGHT}

@@ -2,6 +2,7 @@ import '../../shell/startup';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeNavigation, installTestGlobals } from '../../test/globals';
+import { WHEEL_ROW_HEIGHT } from '../../components/WheelPicker';
 import { RegistP2, type RegistP2Props } from './RegistP2';
 
 vi.mock('../../components/Lottie', () => ({ Lottie: () => null }));
@@ -53,6 +54,15 @@ describe('the wheels', () => {
     expect(ages).toEqual(Array.from({ length: 73 }, (_, i) => 18 + i));
     expect(ui.chosenRows('age')).toEqual(['25']);
     expect(ui.chosenRows('mari')).toEqual(['Single']);
+  });
+
+  it('a scroll that comes to rest chooses the row in the band', () => {
+    const ui = mount();
+    const wheel = screen.getByTestId('registp2-age-scroll');
+    wheel.scrollTop = 3 * WHEEL_ROW_HEIGHT + 6;
+    act(() => void fireEvent.scroll(wheel));
+    act(() => void vi.runAllTimers());
+    expect(ui.chosenRows('age')).toEqual(['21']);
   });
 
   it('what is turned to is what is sent', () => {

@@ -190,6 +190,19 @@ describe('the chain', () => {
     expect(g.fetch.callsTo('matchMailCode')).toHaveLength(2);
   });
 
+  it('an answer the phone cannot keep as a session tips so, remembers the name and stays signed out', async () => {
+    const ui = mount();
+    await start(ui);
+    ui.answer('matchMailCode', { errorCode: 0, info: 'up-token' });
+    await ui.settle();
+    ui.answer('register', { errorCode: 0, info: {} });
+    expect(failTip).toHaveBeenCalledWith('Signing in failed on this phone. Please try again.');
+    expect(successTip).not.toHaveBeenCalled();
+    expect(lastLoginCache.get()).toEqual({ loginname: 'Rileyx' });
+    act(() => void vi.advanceTimersByTime(LOGGED_SWITCH_DELAY_MS));
+    expect(ui.navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('ignores presses while the chain runs', async () => {
     const ui = mount();
     await start(ui);

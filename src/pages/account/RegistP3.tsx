@@ -144,9 +144,13 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
         if (Number(reply.errorCode) > 1) showFailTip(replyText(reply));
         return;
       }
-      showSuccessTip(I18n.t('regist_tip_success'));
-      saveLocalSession((reply.info ?? {}) as Record<string, any>);
       lastLoginCache.set(account);
+      // The account exists now; if this phone cannot keep the session, the member logs in instead.
+      if (!saveLocalSession((reply.info ?? {}) as Record<string, any>)) {
+        showFailTip(I18n.t('login_tip_session_failed'));
+        return;
+      }
+      showSuccessTip(I18n.t('regist_tip_success'));
       const { navigation } = this.props;
       setTimeout(() => navigation.navigate('Logged'), LOGGED_SWITCH_DELAY_MS);
     });
