@@ -24,18 +24,23 @@ import HotSexFilter from '../pages/discovery/HotSexFilter';
 import NearByFilter from '../pages/discovery/NearByFilter';
 import NearbySexFilter from '../pages/discovery/NearbySexFilter';
 import Nearby from '../pages/discovery/Nearby';
+import MatchedMainBox from '../pages/discovery/MatchedMainBox';
+import ListVisitors from '../pages/discovery/ListVisitors';
+import ListLikeMe from '../pages/discovery/ListLikeMe';
+import ListILike from '../pages/discovery/ListILike';
+import ListMatched from '../pages/discovery/ListMatched';
 import Chat from '../pages/messages/Chat';
 import MessageList from '../pages/messages/MessageList';
 import MessageDetail from '../pages/messages/MessageDetail';
+import Me from '../pages/account/Me';
+import SettingFeedback from '../pages/account/SettingFeedback';
+import ListBlacklist from '../pages/account/ListBlacklist';
+import SettingDisableAccount from '../pages/account/SettingDisableAccount';
+import PasswordResetInside from '../pages/account/PasswordResetInside';
 import ODListMain from '../pages/photos/ODListMain';
 import ODMain from '../pages/photos/ODMain';
 import ODAlbum from '../pages/photos/ODAlbum';
 import ODUserList from '../pages/photos/ODUserList';
-import Me from '../pages/account/Me';
-import PasswordResetInside from '../pages/account/PasswordResetInside';
-import SettingDisableAccount from '../pages/account/SettingDisableAccount';
-import ListBlacklist from '../pages/account/ListBlacklist';
-import SettingFeedback from '../pages/account/SettingFeedback';
 
 // The built signed-in screens by route; a route missing here shows a marked placeholder.
 export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
@@ -63,16 +68,21 @@ export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>>
   NearByFilter,
   NearbySexFilter,
   Nearby,
+  MatchedMainBox,
+  ListVisitors,
+  ListLikeMe,
+  ListILike,
+  ListMatched,
   Chat,
   MessageList,
   MessageDetail,
+  Me,
+  SettingFeedback,
+  ListBlacklist,
+  SettingDisableAccount,
+  PasswordResetInside,
   ODListMain,
   ODMain,
   ODAlbum,
   ODUserList,
-  Me,
-  PasswordResetInside,
-  SettingDisableAccount,
-  ListBlacklist,
-  SettingFeedback,
 };

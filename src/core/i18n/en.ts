@@ -254,7 +254,6 @@ export const en = {
   nearby_nodata_title: 'No people yet.',
   nearby_nodata_content: 'Distance matches requires you to have location services enabled.',
   nearby_nodata_location_hint: 'Please go to Settings > Privacy > Loaction Services and turn ON Pelinor.',
-  nearby_a11y_menu: 'Menu',
   nearby_a11y_filter: 'Filter',
   nearby_a11y_top: 'Back to top',
 
