@@ -155,10 +155,13 @@ describe('opening requests', () => {
 });
 
 describe('push switches', () => {
-  it('take the fetched states once they arrive; a missing type is off', () => {
+  it.each([
+    ['without a code', { info: { 12: 1 } }],
+    ['with an explicit code 0', { errorCode: 0, info: { 12: true } }],
+  ])('take the fetched states once they arrive (%s); a missing type is off', (_label, reply) => {
     mount();
     expect([switchOf('me-push-like').checked, switchOf('me-push-visitor').checked]).toEqual([false, false]);
-    act(() => void fetch().respond('pushMessageConfig', { info: { 12: 1 } } as never));
+    act(() => void fetch().respond('pushMessageConfig', reply as never));
     expect([switchOf('me-push-like').checked, switchOf('me-push-visitor').checked]).toEqual([true, false]);
   });
 

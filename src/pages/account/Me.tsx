@@ -94,11 +94,11 @@ export class Me extends Component<MeProps, MeState> {
   componentDidMount() {
     this.mounted = true;
     globalThis.Fetch.get<Record<string, unknown>>('pushMessageConfig', null, (reply) => {
-      if (this.mounted && reply.errorCode === undefined && reply.info && typeof reply.info === 'object') this.setState({ pushConfig: reply.info });
+      if (this.mounted && isSuccess(reply) && reply.info && typeof reply.info === 'object') this.setState({ pushConfig: reply.info });
     });
     globalThis.Fetch.get<{ data?: PhotoRecord[] }>('getUserPhotoMoment', { id: globalThis.userId, page: 1, type: 0 }, (reply) => {
       const data = reply.info?.data;
-      if (this.mounted && reply.errorCode === undefined && Array.isArray(data)) this.setState({ momentsPrev: data });
+      if (this.mounted && isSuccess(reply) && Array.isArray(data)) this.setState({ momentsPrev: data });
     });
   }
 

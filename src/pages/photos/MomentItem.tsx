@@ -1,3 +1,4 @@
+import { isSuccess } from '../../core/store/frame';
 import { PureComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
@@ -79,7 +80,7 @@ export class MomentItem extends PureComponent<MomentItemProps, MomentItemState> 
   toggleLikeRequest = () => {
     // The answer works on the record, which the feed still holds when this card is gone.
     Fetch.post('photoLikeToggle', { id: this.props.photo.id }, (reply: ApiReply) => {
-      if (!reply.errorCode) return;
+      if (isSuccess(reply)) return;
       Toast(I18n.t('moment_toggle_like_failed'));
       this.flip();
       this.redraw();

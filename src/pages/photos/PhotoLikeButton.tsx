@@ -1,3 +1,4 @@
+import { isSuccess } from '../../core/store/frame';
 import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ApiReply } from '../../core/services';
@@ -50,7 +51,7 @@ export class PhotoLikeButton extends Component<PhotoLikeButtonProps> {
       : [{ id: LOCAL_LIKE_ID, like_user_head_img: me.head_img, like_user_id: me.id as string, like_user_name: me.name, photo_id: photoId, user: me }, ...likeUsers];
     callback({ likeUsers: nextUsers, amILike: !amILike, likeCount: likeCount + (amILike ? -1 : 1) });
     Fetch.post('photoLikeToggle', { id: photoId }, (reply: ApiReply) => {
-      if (!reply.errorCode) return;
+      if (isSuccess(reply)) return;
       Toast(reply.errorMsg);
       callback(before);
     });
