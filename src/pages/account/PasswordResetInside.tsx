@@ -1,6 +1,5 @@
 import { Component } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
@@ -9,7 +8,8 @@ import type { TextKey } from '../../core/i18n/en';
 import type { NavCaller } from '../../core/services';
 import { isExactSuccess } from '../../core/store/frame';
 import { signOut } from '../../core/store/session';
-import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
+import { st_screenGradient, styleVar } from '../../core/theme';
+import { FormButton, MaskedPasswordField } from './formFields';
 
 export const PASSWORD_MAX_LENGTH = 16;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -79,30 +79,18 @@ export class PasswordResetInside extends Component<PasswordResetInsideProps, Sta
   private renderField(field: Field, flag: Flag, placeholder: string) {
     const masked = this.state[flag];
     return (
-      <View style={dynamic.row}>
-        <TextInput
-          testID={`passwordinside-${field}`}
-          accessibilityLabel={placeholder}
-          placeholder={placeholder}
-          placeholderTextColor="rgba(255,255,255,0.7)"
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={PASSWORD_MAX_LENGTH}
-          secureTextEntry={masked}
-          value={this.state[field]}
-          onChangeText={(text) => this.setState({ [field]: text } as Pick<State, Field>)}
-          style={styles.input}
-        />
-        <TouchableOpacity
-          testID={`passwordinside-eye-${flag}`}
-          accessibilityRole="button"
-          accessibilityLabel={I18n.t(masked ? 'passwordreset_a11y_show_password' : 'passwordreset_a11y_hide_password')}
-          onPress={() => this.setState({ [flag]: !masked } as Pick<State, Flag>)}
-          style={styles.eye}
-        >
-          <FontIcon name={masked ? 'ic-pl-25' : 'ic-pl-26'} size={20} color={EYE_COLOR} />
-        </TouchableOpacity>
-      </View>
+      <MaskedPasswordField
+        testID={`passwordinside-${field}`}
+        eyeTestID={`passwordinside-eye-${flag}`}
+        placeholder={placeholder}
+        maxLength={PASSWORD_MAX_LENGTH}
+        masked={masked}
+        value={this.state[field]}
+        onChangeText={(text) => this.setState({ [field]: text } as Pick<State, Field>)}
+        onToggle={() => this.setState({ [flag]: !masked } as Pick<State, Flag>)}
+        eyeSize={20}
+        eyeColor={EYE_COLOR}
+      />
     );
   }
 
@@ -115,15 +103,12 @@ export class PasswordResetInside extends Component<PasswordResetInsideProps, Sta
           {this.renderField('oldpass', 's1', I18n.t('passwordinside_placeholder_current'))}
           {this.renderField('newpass', 's2', I18n.t('passwordreset_tip_password_placeholder'))}
           {this.renderField('newpassRepeat', 's3', I18n.t('passwordreset_tip_password_again_placeholder'))}
-          <AppButton
+          <FormButton
             testID="passwordinside-done"
             title={I18n.t('passwordreset_btn_done')}
             onPress={this.done}
-            bgColor={styleVar('$st_btnColor')}
-            textColor="#fff"
-            radius={22}
-            style={styles.done}
-            textStyle={styles.doneText}
+            color={styleVar('$st_btnColor')}
+            marginTop={40}
           />
           <TouchableOpacity testID="passwordinside-forgot" accessibilityRole="link" onPress={this.forgot} style={styles.forgot}>
             <Text style={styles.forgotText}>{I18n.t('passwordinside_link_forgot')}</Text>
@@ -138,16 +123,8 @@ export class PasswordResetInside extends Component<PasswordResetInsideProps, Sta
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
-  input: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 0, outlineWidth: 0 } as any,
-  eye: { padding: 6 },
-  done: { height: 44, marginTop: 40 },
-  doneText: { fontWeight: 'bold', fontSize: 17 },
   forgot: { alignSelf: 'center', marginTop: 20, padding: 6 },
   forgotText: { color: '#fff', fontSize: 14, textDecorationLine: 'underline' },
-});
-
-const dynamic = createStyles({
-  row: { flexDirection: 'row', alignItems: 'center', height: 50, marginBottom: 10, borderBottomWidth: 1, borderBottomColor: '$st_borderBottomColor' },
 });
 
 export default PasswordResetInside;
