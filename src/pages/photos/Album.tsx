@@ -1,13 +1,11 @@
 import { Component, createRef } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Dialog } from '../../components/Dialog';
-import { showDropdownAlert } from '../../components/DropdownAlert';
 import { Gradient } from '../../components/Gradient';
-import { ImagePicker, isPickerFailure, type ImagePickerResult } from '../../components/ImagePicker';
+import { ImagePicker, type ImagePickerResult } from '../../components/ImagePicker';
 import { Loading } from '../../components/Loading';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
-import { waitForUploadToken } from '../../core/api/upload';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import type { NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
@@ -17,6 +15,7 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
+import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 
 export const ALBUM_TYPE = [0];
 export const TILE_GAP = 2;
@@ -25,14 +24,12 @@ export const DELETE_SLIDE_MS = 500;
 const DELETE_HIDDEN_OFFSET = 60;
 const TILE_GROUND = '#eee';
 
-const uploadActions = { waitForUploadToken };
-
 type Navigation = NavCaller['props']['navigation'];
 
 export type AlbumProps = ScreenProps<
   'me',
   'common',
-  { actions: typeof meActions; commonAction: typeof commonActions; uploadActions: typeof uploadActions }
+  { actions: typeof meActions; commonAction: typeof commonActions; uploadActions: UploadActions }
 > & LoggedRoutes['Album'] & { navigation: Navigation };
 
 type AlbumState = { readyDelete: boolean; seenUntil: number };
@@ -68,26 +65,10 @@ export class Album extends Component<AlbumProps, AlbumState> {
 
   openPicker = () => this.picker.current?.show();
 
-  imagePickerCallback = (result: ImagePickerResult) => {
-    if (isPickerFailure(result)) {
-      if (result.message) {
-        showDropdownAlert({ type: 'error', title: I18n.t('general_upload_image_check_failed'), message: result.message });
-      }
-      return;
-    }
-    const imageUri = result.path;
-    this.props.uploadActions.waitForUploadToken((uptoken) => {
-      // The wait outlives the screen; a screen that is gone has no stack to open the upload on.
-      if (!this.mounted) return;
-      if (!uptoken) {
-        Toast(I18n.t('uploadphototwall_tip_failed'));
-        return;
-      }
-      NavigatorAction(this, 'UploadImage', {
-        title: I18n.t('album_navigateTitle'), imageUri, uptoken, type: 0, getType: ALBUM_TYPE,
-      });
-    });
-  };
+  imagePickerCallback = (result: ImagePickerResult) => addPickedPhoto(result, {
+    caller: this, uploadActions: this.props.uploadActions, isAlive: () => this.mounted,
+    target: { title: I18n.t('album_navigateTitle'), type: 0, getType: ALBUM_TYPE },
+  });
 
   private slideTo(toValue: 0 | 1) {
     Animated.timing(this.slide, { toValue, duration: DELETE_SLIDE_MS, useNativeDriver: false }).start();

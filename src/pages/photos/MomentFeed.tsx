@@ -1,13 +1,11 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { showDropdownAlert } from '../../components/DropdownAlert';
 import { Gradient } from '../../components/Gradient';
-import { ImagePicker, isPickerFailure, type ImagePickerResult } from '../../components/ImagePicker';
+import { ImagePicker, type ImagePickerResult } from '../../components/ImagePicker';
 import { Loading } from '../../components/Loading';
 import { NoData } from '../../components/NoData';
 import { PagedList } from '../../components/PagedList';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
-import { waitForUploadToken } from '../../core/api/upload';
 import type { TextKey } from '../../core/i18n/en';
 import type { ApiReply, NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
@@ -15,6 +13,7 @@ import type { NewsCounter } from '../../core/store/common/types';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
+import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { MomentItem } from './MomentItem';
 
 export const FEED_TYPE = [0];
@@ -40,9 +39,7 @@ export type FeedKind = {
 
 type PageInfo = { data?: PhotoRecord[]; current_page?: number; total?: number; per_page?: number };
 
-const uploadActions = { waitForUploadToken };
-
-export type MomentFeedProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: typeof uploadActions }> & {
+export type MomentFeedProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: UploadActions }> & {
   navigation: NavCaller['props']['navigation'];
 };
 
@@ -141,26 +138,11 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
 
   showImagePicker = () => this.picker.current?.show();
 
-  imagePickerCallback = (result: ImagePickerResult) => {
-    if (isPickerFailure(result)) {
-      if (result.message) {
-        showDropdownAlert({ type: 'error', title: I18n.t('general_upload_image_check_failed'), message: result.message, closeInterval: PICKER_ALERT_MS });
-      }
-      return;
-    }
-    const imageUri = result.path;
-    this.props.uploadActions.waitForUploadToken((uptoken) => {
-      // A feed that has been closed has no stack to open the upload screen on.
-      if (!this.mounted) return;
-      if (!uptoken) {
-        Toast(I18n.t('uploadphototwall_tip_failed'));
-        return;
-      }
-      NavigatorAction(this, 'UploadImage', {
-        title: I18n.t('album_navigateTitle'), imageUri, uptoken, type: 0, getType: FEED_TYPE, finishCallback: this.afterUpload,
-      });
-    });
-  };
+  imagePickerCallback = (result: ImagePickerResult) => addPickedPhoto(result, {
+    caller: this, uploadActions: this.props.uploadActions, isAlive: () => this.mounted,
+    target: { title: I18n.t('album_navigateTitle'), type: 0, getType: FEED_TYPE, finishCallback: this.afterUpload },
+    alertCloseInterval: PICKER_ALERT_MS,
+  });
 
   private toTop = () => this.list.current?.f?.scrollToOffset({ offset: 0, animated: true });
 

@@ -1,13 +1,11 @@
 import { Component, createRef } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Dialog } from '../../components/Dialog';
-import { showDropdownAlert } from '../../components/DropdownAlert';
 import { Gradient } from '../../components/Gradient';
-import { ImagePicker, isPickerFailure, type ImagePickerResult } from '../../components/ImagePicker';
+import { ImagePicker, type ImagePickerResult } from '../../components/ImagePicker';
 import { Loading } from '../../components/Loading';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
-import { waitForUploadToken } from '../../core/api/upload';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import type { NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
@@ -18,15 +16,14 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import { DELETE_SLIDE_MS, TILE_GAP, TILE_SIDE, tileMargin } from './Album';
+import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { SECTION_TYPE } from './ODPhotoGrid';
 
 const DELETE_HIDDEN_OFFSET = 60;
 const TILE_GROUND = '#eee';
 const CHECK_SIDE = 22;
 
-const uploadActions = { waitForUploadToken };
-
-export type ODAlbumProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: typeof uploadActions }> &
+export type ODAlbumProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: UploadActions }> &
   Partial<LoggedRoutes['ODAlbum']> & { navigation: NavCaller['props']['navigation'] };
 
 type AlbumPhoto = PhotoRecord & { checked?: boolean };
@@ -78,25 +75,10 @@ export class ODAlbum extends Component<ODAlbumProps, ODAlbumState> {
     this.getInitData();
   };
 
-  imagePickerCallback = (result: ImagePickerResult) => {
-    if (isPickerFailure(result)) {
-      if (result.message) {
-        showDropdownAlert({ type: 'error', title: I18n.t('general_upload_image_check_failed'), message: result.message });
-      }
-      return;
-    }
-    const imageUri = result.path;
-    this.props.uploadActions.waitForUploadToken((uptoken) => {
-      if (!this.alive) return;
-      if (!uptoken) {
-        Toast(I18n.t('uploadphototwall_tip_failed'));
-        return;
-      }
-      NavigatorAction(this, 'UploadImage', {
-        title: I18n.t('od_upload_title'), imageUri, uptoken, type: 1, getType: SECTION_TYPE, finishCallback: this.finished,
-      });
-    });
-  };
+  imagePickerCallback = (result: ImagePickerResult) => addPickedPhoto(result, {
+    caller: this, uploadActions: this.props.uploadActions, isAlive: () => this.alive,
+    target: { title: I18n.t('od_upload_title'), type: 1, getType: SECTION_TYPE, finishCallback: this.finished },
+  });
 
   goComment = (photo: AlbumPhoto) => {
     NavigatorAction(this, 'PhotoComment', { photoID: photo.id, photoUser: globalThis.userState ?? this.props.photoUser ?? {} });

@@ -1,26 +1,23 @@
 import { Component, createRef } from 'react';
 import { DrawerActions } from '@react-navigation/native';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { showDropdownAlert } from '../../components/DropdownAlert';
 import { Gradient } from '../../components/Gradient';
-import { ImagePicker, isPickerFailure, type ImagePickerResult } from '../../components/ImagePicker';
+import { ImagePicker, type ImagePickerResult } from '../../components/ImagePicker';
 import { ScrollTab } from '../../components/ScrollTab';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
-import { waitForUploadToken } from '../../core/api/upload';
 import { OD_TIP } from '../../core/db';
 import type { NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { st_screenGradient, styleVar } from '../../core/theme';
+import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { ODMain } from './ODMain';
 import { ODPhotoGrid, SECTION_TYPE } from './ODPhotoGrid';
 
 /** The introduction shows until the member has closed it this many times. */
 export const INTRO_TIMES = 3;
 
-const uploadActions = { waitForUploadToken };
-
-export type ODListMainProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: typeof uploadActions }> & {
+export type ODListMainProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: UploadActions }> & {
   navigation: NavCaller['props']['navigation'] & { dispatch(action: unknown): void };
 };
 
@@ -59,26 +56,10 @@ export class ODListMain extends Component<ODListMainProps, ListMainState> {
     this.grids[this.state.tab]?.current?.getMomentList(1, false, true);
   };
 
-  imagePickerCallback = (result: ImagePickerResult) => {
-    if (isPickerFailure(result)) {
-      if (result.message) {
-        showDropdownAlert({ type: 'error', title: I18n.t('general_upload_image_check_failed'), message: result.message });
-      }
-      return;
-    }
-    const imageUri = result.path;
-    this.props.uploadActions.waitForUploadToken((uptoken) => {
-      if (!this.alive) return;
-      if (!uptoken) {
-        Toast(I18n.t('uploadphototwall_tip_failed'));
-        return;
-      }
-      NavigatorAction(this, 'UploadImage', {
-        title: I18n.t('od_upload_title'), imageUri, uptoken, type: 1, getType: SECTION_TYPE,
-        finishCallback: this.reloadSelected,
-      });
-    });
-  };
+  imagePickerCallback = (result: ImagePickerResult) => addPickedPhoto(result, {
+    caller: this, uploadActions: this.props.uploadActions, isAlive: () => this.alive,
+    target: { title: I18n.t('od_upload_title'), type: 1, getType: SECTION_TYPE, finishCallback: this.reloadSelected },
+  });
 
   private openMenu = () => this.props.navigation.dispatch(DrawerActions.openDrawer());
 
