@@ -5,6 +5,7 @@ import { showDropdownAlert } from '../../components/DropdownAlert';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
+import { OptionSheet } from '../../components/OptionSheet';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import { uploadToObjectStorage } from '../../core/api/upload';
 import type { NavCaller } from '../../core/services';
@@ -13,7 +14,6 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import { screen } from '../../core/utils/screen';
 import { imagePicker } from '../../platform/imagePicker';
 import { PICKER_ERRORS } from '../../platform/imagePicker/types';
-import { showChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 
 export const TITLE_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 1000;
@@ -41,6 +41,8 @@ type State = {
   progress: number;
   perPercent: number;
   loading: boolean;
+  /** The open sheet: adding a picture, or removing the one at this index. */
+  sheet: 'add' | number | null;
 };
 
 const share = (count: number) => (count > 0 ? 100 / count : 0);
@@ -50,12 +52,11 @@ const share = (count: number) => (count > 0 ? 100 / count : 0);
  * store one after another first; one that fails is left out and the rest are still sent.
  */
 export class SettingFeedback extends Component<SettingFeedbackProps, State> {
-  state: State = { title: '', content: '', images: [], upToken: '', uploadingImage: false, progress: 0, perPercent: 0, loading: false };
+  state: State = { title: '', content: '', images: [], upToken: '', uploadingImage: false, progress: 0, perPercent: 0, loading: false, sheet: null };
   private queue: string[] = [];
   private uploaded: string[] = [];
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private sheet: ChoiceSheetHandle | null = null;
   private fade = new Animated.Value(0);
   private lastKey = 0;
 
@@ -71,7 +72,6 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
     this.queue = [];
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.sheet?.close();
   }
 
   private later(ms: number, run: () => void) {
@@ -88,10 +88,10 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
     { icon: <FontIcon name="ic-pl-29" size={20} color={styleVar('$st_headerBtnColor')} />, onClick: this.back, testID: 'feedback-back' },
   ];
 
-  private openAdd = () => {
-    this.sheet = showChoiceSheet([I18n.t('general_cancel'), I18n.t('general_choosefromlibrary')], (index) => {
-      if (index === 1) this.pickFromLibrary();
-    }, 'feedback-add-sheet');
+  private openAdd = () => this.setState({ sheet: 'add' });
+
+  private closeSheet = () => {
+    if (this.mounted) this.setState({ sheet: null });
   };
 
   private pickFromLibrary() {
@@ -113,17 +113,31 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
       );
   }
 
-  private openRemove(index: number) {
-    this.sheet = showChoiceSheet([I18n.t('general_cancel'), I18n.t('general_remove')], (choice) => {
-      if (choice !== 1) return;
-      const path = this.state.images[index];
-      const queued = this.queue.indexOf(path);
-      if (queued !== -1) this.queue.splice(queued, 1);
-      this.setState((s) => {
-        const images = s.images.filter((_, i) => i !== index);
-        return images.length ? { images, perPercent: share(images.length) } : { images, perPercent: s.perPercent };
-      });
-    }, 'feedback-remove-sheet');
+  private removePicture(index: number) {
+    const path = this.state.images[index];
+    const queued = this.queue.indexOf(path);
+    if (queued !== -1) this.queue.splice(queued, 1);
+    this.setState((s) => {
+      const images = s.images.filter((_, i) => i !== index);
+      return images.length ? { images, perPercent: share(images.length) } : { images, perPercent: s.perPercent };
+    });
+  }
+
+  private renderSheet() {
+    const { sheet } = this.state;
+    if (sheet === null) return null;
+    const choice =
+      sheet === 'add'
+        ? { label: I18n.t('general_choosefromlibrary'), onPress: () => this.pickFromLibrary() }
+        : { label: I18n.t('general_remove'), onPress: () => this.removePicture(sheet) };
+    return (
+      <OptionSheet
+        testID={sheet === 'add' ? 'feedback-add-sheet' : 'feedback-remove-sheet'}
+        cancelLabel={I18n.t('general_cancel')}
+        choices={[choice]}
+        onClose={this.closeSheet}
+      />
+    );
   }
 
   private canSend() {
@@ -195,7 +209,7 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
         testID="feedback-picture"
         accessibilityRole="button"
         accessibilityLabel={I18n.t('feedback_a11y_picture')}
-        onPress={() => this.openRemove(index)}
+        onPress={() => this.setState({ sheet: index })}
         style={[styles.tile, tileSpacing(index)]}
       >
         <Image source={{ uri: path }} style={styles.tileImage} />
@@ -277,6 +291,7 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
         </FormScrollView>
         {uploadingImage ? this.renderUploading() : null}
         {loading ? <Loading testID="feedback-loading" /> : null}
+        {this.renderSheet()}
       </View>
     );
   }

@@ -13,7 +13,7 @@ import { isSuccess } from '../../core/store/frame';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { MESSAGE_ROW_TIME, messageTime } from './dates';
-import { OptionSheet } from './OptionSheet';
+import { OptionSheet } from '../../components/OptionSheet';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
 export const MESSAGE_ROW_HEIGHT = 56;

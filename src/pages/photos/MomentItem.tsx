@@ -9,7 +9,7 @@ import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { locationDisplay } from '../../core/utils/location';
 import { screen as windowSize } from '../../core/utils/screen';
-import { OptionSheet } from '../messages/OptionSheet';
+import { OptionSheet } from '../../components/OptionSheet';
 import { timeAgo } from './photoTime';
 
 /** A second like tap on one card within this time is refused: the toggle would only flicker. */

@@ -7,7 +7,7 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { imageParams } from '../../core/utils/image';
 import { sameId } from '../../core/utils/ids';
 import { screen } from '../../core/utils/screen';
-import { OptionSheet } from '../messages/OptionSheet';
+import { OptionSheet } from '../../components/OptionSheet';
 
 export const OD_SPACING = 8;
 export const OD_CARD_WIDTH = (screen.width - 3 * OD_SPACING) / 2;

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Overlay, type OverlayHandle } from '../../components/overlay/OverlayHost';
-import { onBackKey } from '../../platform/backKey';
+import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
+import { onBackKey } from '../platform/backKey';
 
 export type SheetChoice = { label: string; onPress: () => void };
 
 export type OptionSheetProps = {
-  /** The entry that only closes the sheet, set apart at its foot. */
+  /** The entry that only closes the sheet, set apart at its foot; the choices count on from 1 after it. */
   cancelLabel: string;
   choices: SheetChoice[];
   onClose: () => void;
@@ -26,6 +26,7 @@ function SheetPanel({ cancelLabel, choices, onClose, testID = 'option-sheet' }: 
           {choices.map((choice, i) => (
             <TouchableOpacity
               key={choice.label}
+              testID={`${testID}-entry-${i + 1}`}
               accessibilityRole="button"
               accessibilityLabel={choice.label}
               onPress={pick(choice)}
