@@ -1,6 +1,5 @@
 import { Component } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
@@ -8,7 +7,8 @@ import { TabHeader } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isExactSuccess, toastError } from '../../core/store/frame';
 import { logregActions } from '../../core/store/logreg/actions';
-import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
+import { st_screenGradient, styleVar } from '../../core/theme';
+import { FormButton, FormField } from './formFields';
 
 /** Seconds before another code may be asked for. */
 export const CODE_WAIT_SECONDS = 60;
@@ -144,53 +144,44 @@ export class PasswordEmail extends Component<PasswordEmailProps, PasswordEmailSt
           left={() => [{ icon: glo_Tools.Icon.func_getHeaderIcon('ic-pl-29'), onClick: this.back, testID: 'passwordemail-back' }]}
         />
         <FormScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <View style={dynamic.row}>
-            <TextInput
-              testID="passwordemail-email"
-              accessibilityLabel={I18n.t('passwordemail_tip_email_placeholder')}
-              placeholder={I18n.t('passwordemail_tip_email_placeholder')}
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={EMAIL_MAX_LENGTH}
-              editable={!locked}
-              value={email}
-              onChangeText={(text) => this.setState({ email: text })}
-              style={styles.input}
-            />
-          </View>
-          <View style={dynamic.row}>
-            <TextInput
-              testID="passwordemail-captcha"
-              accessibilityLabel={I18n.t('passwordemail_tip_captcha_placeholder')}
-              placeholder={I18n.t('passwordemail_tip_captcha_placeholder')}
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              keyboardType="number-pad"
-              maxLength={CODE_MAX_LENGTH}
-              value={captcha}
-              onChangeText={(text) => this.setState({ captcha: text })}
-              style={styles.input}
-            />
-            <Touch
-              testID="passwordemail-getcode"
-              accessibilityRole="button"
-              accessibilityLabel={countDown ? I18n.t('passwordemail_getcode') : I18n.t('passwordemail_a11y_wait')}
-              onPress={this.getMailCode}
-              style={[styles.codeButton, { backgroundColor: countDown ? styleVar('$st_btnColor') : WAITING_COLOR }]}
-            >
-              <Text style={styles.codeText}>{countDown ? I18n.t('passwordemail_getcode') : `${leftTime}S`}</Text>
-            </Touch>
-          </View>
-          <AppButton
+          <FormField
+            look="ruled"
+            testID="passwordemail-email"
+            placeholder={I18n.t('passwordemail_tip_email_placeholder')}
+            keyboardType="email-address"
+            maxLength={EMAIL_MAX_LENGTH}
+            editable={!locked}
+            value={email}
+            onChangeText={(text) => this.setState({ email: text })}
+          />
+          <FormField
+            look="ruled"
+            testID="passwordemail-captcha"
+            placeholder={I18n.t('passwordemail_tip_captcha_placeholder')}
+            keyboardType="number-pad"
+            autoCapitalize="sentences"
+            autoCorrect
+            maxLength={CODE_MAX_LENGTH}
+            value={captcha}
+            onChangeText={(text) => this.setState({ captcha: text })}
+            trailing={(
+              <Touch
+                testID="passwordemail-getcode"
+                accessibilityRole="button"
+                accessibilityLabel={countDown ? I18n.t('passwordemail_getcode') : I18n.t('passwordemail_a11y_wait')}
+                onPress={this.getMailCode}
+                style={[styles.codeButton, { backgroundColor: countDown ? styleVar('$st_btnColor') : WAITING_COLOR }]}
+              >
+                <Text style={styles.codeText}>{countDown ? I18n.t('passwordemail_getcode') : `${leftTime}S`}</Text>
+              </Touch>
+            )}
+          />
+          <FormButton
             testID="passwordemail-next"
             title={I18n.t('passwordemail_btn_gonext')}
             onPress={this.matchMailCode}
-            bgColor={styleVar('$st_btnColor')}
-            textColor="#fff"
-            radius={22}
-            style={styles.next}
-            textStyle={styles.nextText}
+            color={styleVar('$st_btnColor')}
+            marginTop={40}
           />
         </FormScrollView>
         {ready && this.props.state.loading ? <Loading isFull testID="passwordemail-loading" /> : null}
@@ -202,15 +193,8 @@ export class PasswordEmail extends Component<PasswordEmailProps, PasswordEmailSt
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
-  input: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 0, outlineWidth: 0 } as any,
   codeButton: { height: 30, minWidth: 80, paddingHorizontal: 10, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   codeText: { color: '#fff', fontSize: 13 },
-  next: { height: 44, marginTop: 40 },
-  nextText: { fontWeight: 'bold', fontSize: 17 },
-});
-
-const dynamic = createStyles({
-  row: { flexDirection: 'row', alignItems: 'center', height: 50, marginBottom: 10, borderBottomWidth: 1, borderBottomColor: '$st_borderBottomColor' },
 });
 
 const connector = connectScreen({ state: 'logreg', creators: { actions: logregActions } });
