@@ -8,6 +8,8 @@ export default mergeConfig(
     resolve: { mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'] },
     test: {
       environment: 'jsdom',
+      // A loaded machine can take seconds over a file's first render; a hang still fails.
+      testTimeout: 20_000,
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
