@@ -1,9 +1,8 @@
-import { Component, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { Component } from 'react';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Gradient } from '../../components/Gradient';
 import { TabHeader } from '../../components/TabHeader';
 import { FormScrollView } from '../../components/FormScrollView';
-import { AppButton } from '../../components/AppButton';
 import { Loading } from '../../components/Loading';
 import { FieldTooltip } from '../../components/FieldTooltip';
 import { st_accentColor, st_screenGradient } from '../../core/theme';
@@ -13,6 +12,7 @@ import { lastLoginCache } from '../../core/db';
 import { saveLocalSession } from '../../core/store/session';
 import { isSuccess } from '../../core/store/frame';
 import type { ApiReply } from '../../core/services';
+import { FormButton, FormField } from './formFields';
 
 /** Presses of "Login" closer together than this are dropped, whatever the first one did. */
 export const LOGIN_THROTTLE_MS = 5000;
@@ -93,31 +93,6 @@ export class Login extends Component<Props, LoginState> {
   closeNameErrorTip = () => this.setState({ nameErrorVisible: false, nameErrorText: '' });
   closePasswordErrorTip = () => this.setState({ passwordErrorVisible: false, passwordErrorText: '' });
 
-  /** One outlined field with its icon and its bubble. */
-  private renderField({ tip, icon, input, trailing }: {
-    tip: { visible: boolean; text: string; close: () => void; testID: string };
-    icon: string;
-    input: TextInputProps & { testID: string; placeholder: string };
-    trailing?: ReactNode;
-  }) {
-    return (
-      <FieldTooltip isVisible={tip.visible} text={tip.text} onClose={tip.close} testID={tip.testID}>
-        <View style={styles.field}>
-          <FontIcon name={icon} size={18} color="#fff" />
-          <TextInput
-            accessibilityLabel={input.placeholder}
-            style={styles.input}
-            placeholderTextColor="rgba(255,255,255,0.7)"
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...input}
-          />
-          {trailing}
-        </View>
-      </FieldTooltip>
-    );
-  }
-
   render() {
     const s = this.state;
     return (
@@ -137,40 +112,35 @@ export class Login extends Component<Props, LoginState> {
         <FormScrollView autoScrollEnd keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.spacer} />
           <View style={[styles.form, { width: screen.width * 0.75 }]}>
-            {this.renderField({
-              tip: { visible: s.nameErrorVisible, text: s.nameErrorText, close: this.closeNameErrorTip, testID: 'login-account-tip' },
-              icon: 'ic-pl-13',
-              input: { testID: 'login-account', placeholder: I18n.t('login_placeholder_loginname'), value: s.account, onChangeText: this.changeAccountText, maxLength: ACCOUNT_MAX_LENGTH },
-            })}
-            {this.renderField({
-              tip: { visible: s.passwordErrorVisible, text: s.passwordErrorText, close: this.closePasswordErrorTip, testID: 'login-password-tip' },
-              icon: 'ic-pl-47',
-              input: {
-                testID: 'login-password', placeholder: I18n.t('login_placeholder_pwd'), value: s.password, onChangeText: this.changePasswordText,
-                maxLength: PASSWORD_MAX_LENGTH, secureTextEntry: s.s1, onSubmitEditing: this.login,
-              },
-              trailing: (
-                <TouchableOpacity
-                  testID="login-eye"
-                  accessibilityRole="button"
-                  accessibilityLabel={I18n.t(s.s1 ? 'login_a11y_show_password' : 'login_a11y_hide_password')}
-                  onPress={() => this.setState({ s1: !s.s1 })}
-                  style={styles.eye}
-                >
-                  <FontIcon name={s.s1 ? 'ic-pl-25' : 'ic-pl-26'} size={18} color="#fff" />
-                </TouchableOpacity>
-              ),
-            })}
-            <AppButton
-              testID="login-submit"
-              title={I18n.t('login_btn_login')}
-              onPress={this.login}
-              bgColor={st_accentColor}
-              textColor="#fff"
-              radius={22}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
+            <FieldTooltip isVisible={s.nameErrorVisible} text={s.nameErrorText} onClose={this.closeNameErrorTip} testID="login-account-tip">
+              <FormField
+                look="outlined"
+                icon="ic-pl-13"
+                testID="login-account"
+                placeholder={I18n.t('login_placeholder_loginname')}
+                value={s.account}
+                onChangeText={this.changeAccountText}
+                maxLength={ACCOUNT_MAX_LENGTH}
+              />
+            </FieldTooltip>
+            <FieldTooltip isVisible={s.passwordErrorVisible} text={s.passwordErrorText} onClose={this.closePasswordErrorTip} testID="login-password-tip">
+              <FormField
+                look="outlined"
+                icon="ic-pl-47"
+                testID="login-password"
+                placeholder={I18n.t('login_placeholder_pwd')}
+                value={s.password}
+                onChangeText={this.changePasswordText}
+                maxLength={PASSWORD_MAX_LENGTH}
+                secureTextEntry={s.s1}
+                onSubmitEditing={this.login}
+                eye={{
+                  testID: 'login-eye', masked: s.s1, onToggle: () => this.setState({ s1: !s.s1 }),
+                  showLabel: 'login_a11y_show_password', hideLabel: 'login_a11y_hide_password',
+                }}
+              />
+            </FieldTooltip>
+            <FormButton testID="login-submit" title={I18n.t('login_btn_login')} onPress={this.login} color={st_accentColor} marginTop={8} />
             <TouchableOpacity
               testID="login-forgot"
               accessibilityRole="link"
@@ -192,14 +162,6 @@ const styles = StyleSheet.create({
   scroll: { alignItems: 'center', paddingBottom: 40 },
   spacer: { height: 60 },
   form: { alignSelf: 'center' },
-  field: {
-    flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#fff', borderRadius: 22, height: 44,
-    paddingHorizontal: 14, marginBottom: 22,
-  },
-  input: { flex: 1, color: '#fff', fontSize: 16, marginLeft: 10, paddingVertical: 0, outlineWidth: 0 } as any,
-  eye: { padding: 6 },
-  button: { height: 44, marginTop: 8 },
-  buttonText: { fontWeight: 'bold', fontSize: 17 },
   forgot: { alignSelf: 'center', marginTop: 22, padding: 4 },
   forgotText: { color: '#fff', textDecorationLine: 'underline', fontSize: 15 },
 });
