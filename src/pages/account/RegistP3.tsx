@@ -1,6 +1,5 @@
-import { Component, createRef, type ReactNode, type RefObject } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
-import { AppButton } from '../../components/AppButton';
+import { Component, createRef } from 'react';
+import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { ImagePicker, isPickerFailure, type ImagePickerResult } from '../../components/ImagePicker';
@@ -14,6 +13,7 @@ import { isSuccess } from '../../core/store/frame';
 import { saveLocalSession } from '../../core/store/session';
 import { createStyles, st_accentColor, st_screenGradient } from '../../core/theme';
 import { screen } from '../../core/utils/screen';
+import { FormButton, FormField } from './formFields';
 import type { RegistData } from './RegistP2';
 
 export const USERNAME_MIN_LENGTH = 6;
@@ -160,23 +160,6 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
     NavigatorAction(this, 'Support', { title, type });
   }
 
-  private field(ref: RefObject<TextInput | null>, input: TextInputProps & { testID: string; placeholder: string }, trailing?: ReactNode) {
-    return (
-      <View style={styles.field}>
-        <TextInput
-          ref={ref}
-          accessibilityLabel={input.placeholder}
-          style={styles.input}
-          placeholderTextColor="rgba(255,255,255,0.7)"
-          autoCapitalize="none"
-          autoCorrect={false}
-          {...input}
-        />
-        {trailing}
-      </View>
-    );
-  }
-
   render() {
     const s = this.state;
     return (
@@ -203,29 +186,43 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
                 : <FontIcon name="ic-pl-8" size={AVATAR_SIDE} color="#fff" />}
             </TouchableOpacity>
             <Text style={styles.avatarDesc}>{I18n.t('registprofileavatar_desc')}</Text>
-            {this.field(this.accountInput, {
-              testID: 'registp3-account', placeholder: I18n.t('regist_placeholder_username'), value: s.account, maxLength: USERNAME_MAX_LENGTH,
-              returnKeyType: 'next', onChangeText: (account) => this.setState({ account }), onSubmitEditing: () => this.emailInput.current?.focus(),
-            })}
-            {this.field(this.emailInput, {
-              testID: 'registp3-email', placeholder: I18n.t('regist_placeholder_email'), value: s.email, maxLength: EMAIL_MAX_LENGTH,
-              keyboardType: 'email-address', returnKeyType: 'next', onChangeText: (email) => this.setState({ email }),
-              onSubmitEditing: () => this.passwordInput.current?.focus(),
-            })}
-            {this.field(this.passwordInput, {
-              testID: 'registp3-password', placeholder: I18n.t('regist_placeholder_pwd'), value: s.password, maxLength: PASSWORD_MAX_LENGTH,
-              secureTextEntry: s.secureEye, onChangeText: (password) => this.setState({ password }),
-            }, (
-              <TouchableOpacity
-                testID="registp3-eye"
-                accessibilityRole="button"
-                accessibilityLabel={I18n.t(s.secureEye ? 'regist_a11y_show_password' : 'regist_a11y_hide_password')}
-                onPress={() => this.setState({ secureEye: !s.secureEye })}
-                style={styles.eye}
-              >
-                <FontIcon name={s.secureEye ? 'ic-pl-25' : 'ic-pl-26'} size={18} color="#fff" />
-              </TouchableOpacity>
-            ))}
+            <FormField
+              look="underlined"
+              inputRef={this.accountInput}
+              testID="registp3-account"
+              placeholder={I18n.t('regist_placeholder_username')}
+              value={s.account}
+              maxLength={USERNAME_MAX_LENGTH}
+              returnKeyType="next"
+              onChangeText={(account) => this.setState({ account })}
+              onSubmitEditing={() => this.emailInput.current?.focus()}
+            />
+            <FormField
+              look="underlined"
+              inputRef={this.emailInput}
+              testID="registp3-email"
+              placeholder={I18n.t('regist_placeholder_email')}
+              value={s.email}
+              maxLength={EMAIL_MAX_LENGTH}
+              keyboardType="email-address"
+              returnKeyType="next"
+              onChangeText={(email) => this.setState({ email })}
+              onSubmitEditing={() => this.passwordInput.current?.focus()}
+            />
+            <FormField
+              look="underlined"
+              inputRef={this.passwordInput}
+              testID="registp3-password"
+              placeholder={I18n.t('regist_placeholder_pwd')}
+              value={s.password}
+              maxLength={PASSWORD_MAX_LENGTH}
+              secureTextEntry={s.secureEye}
+              onChangeText={(password) => this.setState({ password })}
+              eye={{
+                testID: 'registp3-eye', masked: s.secureEye, onToggle: () => this.setState({ secureEye: !s.secureEye }),
+                showLabel: 'regist_a11y_show_password', hideLabel: 'regist_a11y_hide_password',
+              }}
+            />
             <View style={styles.agreeRow}>
               <TouchableOpacity
                 testID="registp3-agree"
@@ -249,15 +246,12 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
                 </Text>
               </Text>
             </View>
-            <AppButton
+            <FormButton
               testID="registp3-done"
               title={I18n.t('registprofileavatar_start')}
               onPress={this.registStep1_check}
-              bgColor={st_accentColor}
-              textColor="#fff"
-              radius={22}
-              style={styles.button}
-              textStyle={styles.buttonText}
+              color={st_accentColor}
+              marginTop={24}
             />
           </View>
         </FormScrollView>
@@ -281,15 +275,10 @@ const styles = StyleSheet.create({
     alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
   },
   avatarDesc: { color: '#fff', fontSize: 12, textAlign: 'center', marginTop: 12, marginBottom: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', height: 44, marginTop: 12, borderBottomWidth: 1, borderBottomColor: '#fff' },
-  input: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 0, outlineWidth: 0 } as any,
-  eye: { padding: 6 },
   agreeRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   checkBox: { paddingRight: 8, paddingTop: 1 },
   agreeText: { flex: 1, color: '#fff', fontSize: 12, lineHeight: 18 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  button: { height: 44, marginTop: 24 },
-  buttonText: { fontWeight: 'bold', fontSize: 17 },
 });
 
 export default RegistP3;
