@@ -11,7 +11,8 @@ import { GET_USER_INFO, type PhotoRecord } from '../../core/store/me/types';
 import { GET_QINIU_UPTOKEN } from '../../core/store/common/types';
 import { UPLOAD_TOKEN_POLL_MS } from '../../core/api/upload';
 import { imagePicker } from '../../platform/imagePicker';
-import ConnectedAlbum, { tileMargin, TILE_GAP, TILE_SIDE } from './Album';
+import ConnectedAlbum from './Album';
+import { tileMargin, TILE_GAP, TILE_SIDE } from './albumGrid';
 
 vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
