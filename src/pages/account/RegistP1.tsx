@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { TabHeader } from '../../components/TabHeader';
@@ -9,6 +8,7 @@ import type { AppInitList } from '../../core/store/common/types';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { createStyles, st_accentColor, st_screenGradient } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
+import { FormButton } from './formFields';
 
 export type ChoiceId = number | string;
 
@@ -137,16 +137,7 @@ export class RegistP1 extends Component<RegistP1Props, RegistP1State> {
           {this.section(I18n.t('registprofile_profiletitle_sexualOrientation'), 'registp1-orientation', (lists.sexual_orientation_list ?? []).map((e) => ({
             title: e.sexual_orientation_name, id: e.id, isChecked: sameId(e.id, selectSoValue), onChange: this.changeSoCheck,
           })))}
-          <AppButton
-            testID="registp1-next"
-            title={I18n.t('regist_btn_next')}
-            onPress={this.goNext}
-            bgColor={st_accentColor}
-            textColor="#fff"
-            radius={22}
-            style={styles.button}
-            textStyle={styles.buttonText}
-          />
+          <FormButton testID="registp1-next" title={I18n.t('regist_btn_next')} onPress={this.goNext} color={st_accentColor} marginTop={30} />
         </FormScrollView>
       </View>
     );
@@ -159,8 +150,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionTitle: { color: '#fff', fontWeight: 'bold', fontSize: 17, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  button: { height: 44, marginTop: 30 },
-  buttonText: { fontWeight: 'bold', fontSize: 17 },
 });
 
 export default connectScreen({ slices: ['common'], creators: { commonActions } })(RegistP1);

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
@@ -10,6 +9,7 @@ import type { AppInitList } from '../../core/store/common/types';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { st_accentColor, st_screenGradient } from '../../core/theme';
 import { screen } from '../../core/utils/screen';
+import { FormButton } from './formFields';
 import { InlineWheel } from './InlineWheel';
 import type { ChoiceId } from './RegistP1';
 
@@ -151,16 +151,7 @@ export class RegistP2 extends Component<RegistP2Props, RegistP2State> {
             textAlignVertical="top"
           />
           <Text testID="registp2-counter" style={styles.counter}>{`${s.length}${I18n.t('registprofile_signature_counter_suffix')}`}</Text>
-          <AppButton
-            testID="registp2-next"
-            title={I18n.t('regist_btn_next')}
-            onPress={this.goNext}
-            bgColor={st_accentColor}
-            textColor="#fff"
-            radius={22}
-            style={styles.button}
-            textStyle={styles.buttonText}
-          />
+          <FormButton testID="registp2-next" title={I18n.t('regist_btn_next')} onPress={this.goNext} color={st_accentColor} marginTop={30} />
         </FormScrollView>
         {this.props.state.loading ? <Loading isFull testID="registp2-loading" /> : null}
       </View>
@@ -182,8 +173,6 @@ const styles = StyleSheet.create({
     minHeight: 120, color: '#fff', fontSize: 15, padding: 10, borderWidth: 1, borderColor: '#fff', borderRadius: 8, outlineWidth: 0,
   } as any,
   counter: { color: '#fff', fontSize: 13, textAlign: 'right', marginTop: 6 },
-  button: { height: 44, marginTop: 30 },
-  buttonText: { fontWeight: 'bold', fontSize: 17 },
 });
 
 export default connectScreen({ state: 'logreg', slices: ['common'] })(RegistP2);
