@@ -1,15 +1,15 @@
-import { isSuccess } from '../../core/store/frame';
 import { PureComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { RemoteImage } from '../../components/RemoteImage';
-import type { ApiReply, NavCaller } from '../../core/services';
+import type { NavCaller } from '../../core/services';
 import type { PhotoRecord } from '../../core/store/me/types';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { locationDisplay } from '../../core/utils/location';
 import { screen as windowSize } from '../../core/utils/screen';
 import { OptionSheet } from '../../components/OptionSheet';
+import { toggleLikeAtOnce } from './likeToggle';
 import { timeAgo } from './photoTime';
 
 /** A second like tap on one card within this time is refused: the toggle would only flicker. */
@@ -58,8 +58,7 @@ export class MomentItem extends PureComponent<MomentItemProps, MomentItemState> 
     if (this.mounted) this.setState((s) => ({ version: s.version + 1 }));
   }
 
-  private flip() {
-    const photo = this.props.photo;
+  private flip(photo: PhotoRecord) {
     const liked = Boolean(photo.is_liked);
     photo.is_liked = !liked;
     photo.like_count = count(photo.like_count) + (liked ? -1 : 1);
@@ -72,19 +71,13 @@ export class MomentItem extends PureComponent<MomentItemProps, MomentItemState> 
       return;
     }
     this.lastLikeAt = now;
-    this.flip();
-    this.redraw();
-    this.toggleLikeRequest();
-  };
-
-  toggleLikeRequest = () => {
     // The answer works on the record, which the feed still holds when this card is gone.
-    Fetch.post('photoLikeToggle', { id: this.props.photo.id }, (reply: ApiReply) => {
-      if (isSuccess(reply)) return;
-      Toast(I18n.t('moment_toggle_like_failed'));
-      this.flip();
+    const photo = this.props.photo;
+    const flip = () => {
+      this.flip(photo);
       this.redraw();
-    });
+    };
+    toggleLikeAtOnce(photo.id, flip, flip, () => I18n.t('moment_toggle_like_failed'));
   };
 
   toggleComment = () => {

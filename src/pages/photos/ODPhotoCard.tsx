@@ -2,11 +2,11 @@ import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RemoteImage } from '../../components/RemoteImage';
 import type { NavCaller } from '../../core/services';
-import { isSuccess } from '../../core/store/frame';
 import type { PhotoRecord } from '../../core/store/me/types';
 import { imageParams } from '../../core/utils/image';
 import { sameId } from '../../core/utils/ids';
 import { screen } from '../../core/utils/screen';
+import { toggleLikeAtOnce } from './likeToggle';
 import { OptionSheet } from '../../components/OptionSheet';
 
 export const OD_SPACING = 8;
@@ -67,20 +67,12 @@ export class ODPhotoCard extends Component<ODPhotoCardProps, CardState> {
   }
 
   toggleLike = () => {
-    flipLike(this.props.item);
-    this.toggleLikeRequest(this.props.item.id);
-    this.redraw();
-  };
-
-  toggleLikeRequest = (id: PhotoRecord['id']) => {
     const item = this.props.item;
-    globalThis.Fetch.post('photoLikeToggle', { id }, (reply) => {
-      if (isSuccess(reply)) return;
-      Toast(I18n.t('moment_toggle_like_failed'));
-      // The server toggles, so undoing one failed tap is one more flip, whatever taps came since.
+    const flip = () => {
       flipLike(item);
       this.redraw();
-    });
+    };
+    toggleLikeAtOnce(item.id, flip, flip, () => I18n.t('moment_toggle_like_failed'));
   };
 
   toggleComment = (item: ODPhotoRecord) => {

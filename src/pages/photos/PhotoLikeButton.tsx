@@ -1,9 +1,8 @@
-import { isSuccess } from '../../core/store/frame';
 import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { ApiReply } from '../../core/services';
 import type { MeState } from '../../core/store/me/types';
 import { sameId } from '../../core/utils/ids';
+import { toggleLikeAtOnce } from './likeToggle';
 
 export type LikeRecord = {
   id: number | string;
@@ -49,12 +48,12 @@ export class PhotoLikeButton extends Component<PhotoLikeButtonProps> {
     const nextUsers = amILike
       ? likeUsers.filter((like) => !sameId(like.like_user_id, globalThis.userId))
       : [{ id: LOCAL_LIKE_ID, like_user_head_img: me.head_img, like_user_id: me.id as string, like_user_name: me.name, photo_id: photoId, user: me }, ...likeUsers];
-    callback({ likeUsers: nextUsers, amILike: !amILike, likeCount: likeCount + (amILike ? -1 : 1) });
-    Fetch.post('photoLikeToggle', { id: photoId }, (reply: ApiReply) => {
-      if (isSuccess(reply)) return;
-      Toast(reply.errorMsg);
-      callback(before);
-    });
+    toggleLikeAtOnce(
+      photoId,
+      () => callback({ likeUsers: nextUsers, amILike: !amILike, likeCount: likeCount + (amILike ? -1 : 1) }),
+      () => callback(before),
+      (reply) => reply.errorMsg,
+    );
   };
 
   render() {
