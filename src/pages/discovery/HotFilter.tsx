@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
@@ -11,6 +10,7 @@ import type { NavCaller } from '../../core/services';
 import { getLocation } from '../../core/utils/location';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { AgeSlider } from './filter/AgeSlider';
+import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DisclosureRow, SwitchRow, filterStyles } from './filter/FilterRows';
 
 /** The picker's answer for "no particular place". */
@@ -160,16 +160,7 @@ export class HotFilter extends Component<HotFilterProps> {
           {!hots.hotFilter_isAnywhere && this.renderPlaceRows()}
           <SwitchRow testID="hotfilter-head" label={I18n.t('hotfilter_main_photo_only')} value={hots.head} onChange={(v) => actions.setHotFilterHP('head', v)} />
           <SwitchRow testID="hotfilter-photo" label={I18n.t('hotfilter_photo_album_only')} value={hots.photo} onChange={(v) => actions.setHotFilterHP('photo', v)} />
-          <AppButton
-            testID="hotfilter-search"
-            title={I18n.t('hotfilter_btn_done')}
-            onPress={this.hotListFilter}
-            bgColor={styleVar('$st_btnColor')}
-            textColor="#fff"
-            radius={20}
-            style={filterStyles.button}
-            textStyle={filterStyles.buttonText}
-          />
+          <FilterSearchButton testID="hotfilter-search" onPress={this.hotListFilter} />
         </ScrollView>
         {hots.searching ? <Loading testID="hotfilter-loading" isFull /> : null}
       </View>

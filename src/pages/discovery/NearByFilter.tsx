@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '../../components/AppButton';
 import { Dialog } from '../../components/Dialog';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
@@ -14,6 +13,7 @@ import { geolocation } from '../../platform/geolocation';
 import { ONE_SHOT_FIX } from '../../platform/geolocation/types';
 import { openLocationSettings } from '../../platform/locationSettings';
 import { AgeSlider } from './filter/AgeSlider';
+import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DistanceSlider } from './filter/DistanceSlider';
 import { DisclosureRow, filterStyles } from './filter/FilterRows';
 import { checkAgeRange } from './HotFilter';
@@ -154,16 +154,7 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
             />
             <Text style={filterStyles.section}>{I18n.t('nearbyfilter_itemtitle_distance')}</Text>
             <DistanceSlider testID="nearbyfilter-distance" defaultValue={nearby.distance} completeSubmit={this.onChangeDistance} />
-            <AppButton
-              testID="nearbyfilter-search"
-              title={I18n.t('hotfilter_btn_done')}
-              onPress={this.searchNearby}
-              bgColor={styleVar('$st_btnColor')}
-              textColor="#fff"
-              radius={20}
-              style={filterStyles.button}
-              textStyle={filterStyles.buttonText}
-            />
+            <FilterSearchButton testID="nearbyfilter-search" onPress={this.searchNearby} />
           </ScrollView>
           {nearby.nearbySearchLoading ? <Loading testID="nearbyfilter-loading" isFull /> : null}
         </View>
