@@ -1,9 +1,7 @@
-import { Component, createRef } from 'react';
-import {
-  ScrollView, StyleSheet, Text, TouchableOpacity, View,
-  type AccessibilityActionEvent, type NativeScrollEvent, type NativeSyntheticEvent,
-} from 'react-native';
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
+import { WheelColumn } from './WheelColumn';
 
 export type WheelChoice = string | number;
 
@@ -31,10 +29,7 @@ export type WheelPickerOptions = {
   onSelect?: (choice: WheelChoice, index: number) => void;
 };
 
-export const WHEEL_ROW_HEIGHT = 40;
-export const WHEEL_VISIBLE_ROWS = 5;
-/** A scroll that has been still this long has come to rest; browsers report no momentum end. */
-export const WHEEL_SETTLE_MS = 120;
+export { WHEEL_ROW_HEIGHT, WHEEL_SETTLE_MS, WHEEL_VISIBLE_ROWS } from './WheelColumn';
 
 const DEFAULTS = {
   fontSize: 18,
@@ -62,49 +57,12 @@ type PanelProps = { options: WheelPickerOptions; onIndex(index: number): void; o
 type PanelState = { index: number };
 
 class WheelPanel extends Component<PanelProps, PanelState> {
-  private scroll = createRef<ScrollView>();
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
   state: PanelState = { index: indexOfChoice(this.props.options.choices, this.props.options.selected) };
 
-  componentDidMount() {
-    this.scrollToIndex(this.state.index, false);
-  }
-
-  componentWillUnmount() {
-    if (this.settleTimer) clearTimeout(this.settleTimer);
-  }
-
-  private get count() {
-    return Math.max(1, this.props.options.choices.length);
-  }
-
-  private scrollToIndex(index: number, animated: boolean) {
-    this.scroll.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated });
-  }
-
-  choose(index: number, scroll = true) {
-    const next = Math.max(0, Math.min(this.count - 1, index));
-    if (scroll) this.scrollToIndex(next, true);
+  private choose = (next: number) => {
     if (next === this.state.index) return;
     this.setState({ index: next });
     this.props.onIndex(next);
-  }
-
-  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    if (this.settleTimer) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = null;
-      const index = Math.round(y / WHEEL_ROW_HEIGHT);
-      // Snap back onto a row even when the row did not change.
-      if (Math.abs(y - index * WHEEL_ROW_HEIGHT) > 0.5) this.scrollToIndex(index, true);
-      this.choose(index, false);
-    }, WHEEL_SETTLE_MS);
-  };
-
-  private onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'increment') this.choose(this.state.index + 1);
-    if (e.nativeEvent.actionName === 'decrement') this.choose(this.state.index - 1);
   };
 
   render() {
@@ -112,7 +70,6 @@ class WheelPanel extends Component<PanelProps, PanelState> {
     const choices = o.choices.length > 0 ? o.choices : [''];
     const current = choices[this.state.index] ?? choices[0];
     const toolbarText = { fontSize: o.toolbarFontSize };
-    const pad = ((WHEEL_VISIBLE_ROWS - 1) / 2) * WHEEL_ROW_HEIGHT;
     return (
       <View style={ss.ss_layer} pointerEvents="box-none">
         <View testID="wheel-picker" style={[ss.ss_panel, { backgroundColor: o.wheelColor }]}>
@@ -125,43 +82,18 @@ class WheelPanel extends Component<PanelProps, PanelState> {
               <Text style={[toolbarText, { color: o.buttonColor }]}>{o.confirmText ?? I18n.t('general_picker_confirm')}</Text>
             </TouchableOpacity>
           </View>
-          <View
-            style={ss.ss_wheel}
-            accessible
-            accessibilityRole="adjustable"
+          <WheelColumn
+            labels={choices.map((choice) => choiceLabel(choice, o.ellipsisLength))}
+            index={this.state.index}
+            onChoose={this.choose}
             accessibilityLabel={o.title || I18n.t('wheelpicker_a11y_choices')}
-            accessibilityValue={{ text: String(current) }}
-            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-            onAccessibilityAction={this.onAccessibilityAction}
-          >
-            <View pointerEvents="none" style={[ss.ss_band, { top: pad }]} />
-            <ScrollView
-              ref={this.scroll}
-              testID="wheel-picker-wheel"
-              showsVerticalScrollIndicator={false}
-              snapToInterval={WHEEL_ROW_HEIGHT}
-              decelerationRate="fast"
-              scrollEventThrottle={16}
-              onScroll={this.onScroll}
-              contentContainerStyle={{ paddingVertical: pad }}
-            >
-              {choices.map((choice, i) => (
-                <TouchableOpacity
-                  key={`${i}:${choice}`}
-                  testID={`wheel-picker-row-${i}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: i === this.state.index }}
-                  aria-selected={i === this.state.index}
-                  onPress={() => this.choose(i)}
-                  style={ss.ss_row}
-                >
-                  <Text numberOfLines={1} style={{ fontSize: o.fontSize, color: o.fontColor, fontWeight: i === this.state.index ? 'bold' : 'normal' }}>
-                    {choiceLabel(choice, o.ellipsisLength)}
-                  </Text>
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </View>
+            accessibilityValue={String(current)}
+            scrollTestID="wheel-picker-wheel"
+            rowTestID={(i) => `wheel-picker-row-${i}`}
+            bandColor="#bbb"
+            rowPadding={10}
+            textStyle={(chosen) => ({ fontSize: o.fontSize, color: o.fontColor, fontWeight: chosen ? 'bold' : 'normal' })}
+          />
         </View>
       </View>
     );
@@ -174,12 +106,6 @@ const ss = StyleSheet.create({
   ss_toolbar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   ss_toolbarBtn: { height: 44, paddingHorizontal: 15, justifyContent: 'center' },
   ss_title: { flex: 1, textAlign: 'center' },
-  ss_wheel: { height: WHEEL_VISIBLE_ROWS * WHEEL_ROW_HEIGHT, overflow: 'hidden' },
-  ss_band: {
-    position: 'absolute', left: 0, right: 0, height: WHEEL_ROW_HEIGHT,
-    borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbb',
-  },
-  ss_row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
 });
 
 function stripUndefined<T extends object>(o: T): Partial<T> {
