@@ -121,11 +121,17 @@ export class Conversations {
     return shown(me)({ id, sender_id: me, content, created_at: now });
   }
 
+  /** The conversation's id with this member's own state row made sure of; null without a conversation. */
+  private ownState(me: number, partner: number): number | null {
+    const id = this.conversationId(me, partner);
+    if (id !== null) this.db.prepare('INSERT OR IGNORE INTO conversation_state (conversation_id, member_id) VALUES (?, ?)').run(id, me);
+    return id;
+  }
+
   /** Read up to `upTo`, never past this conversation's last message and never backwards. */
   markRead(me: number, partner: number, upTo: number) {
-    const id = this.conversationId(me, partner);
+    const id = this.ownState(me, partner);
     if (id === null) return;
-    this.db.prepare('INSERT OR IGNORE INTO conversation_state (conversation_id, member_id) VALUES (?, ?)').run(id, me);
     this.db
       .prepare(
         `UPDATE conversation_state
@@ -137,9 +143,8 @@ export class Conversations {
 
   /** Off this member's list (and read) until a new message comes; the partner's side is untouched. */
   remove(me: number, partner: number) {
-    const id = this.conversationId(me, partner);
+    const id = this.ownState(me, partner);
     if (id === null) return;
-    this.db.prepare('INSERT OR IGNORE INTO conversation_state (conversation_id, member_id) VALUES (?, ?)').run(id, me);
     this.db
       .prepare(
         `UPDATE conversation_state

@@ -102,19 +102,22 @@ export const UploadImage =
     });
   };
 
+/** A deletion asked for in the confirm dialog: the dialog closes on any answer, then the outcome is told. */
+function afterConfirmedDelete(dispatch: (action: any) => unknown, reply: ApiReply, then: () => void) {
+  dispatch(dialogLoading(false));
+  dispatch(dialogVisible(false));
+  if (!isSuccess(reply)) {
+    toastError(reply);
+    return;
+  }
+  globalThis.Toast.show(t('me_tip_deleted'));
+  then();
+}
+
 export const delPhoto =
   ({ ids, id, type }: { ids: (string | number)[]; id: string | number | null; type: unknown }): AppThunk =>
   (dispatch) => {
-    globalThis.Fetch.post('delPhoto', { ids, type }, (reply) => {
-      dispatch(dialogLoading(false));
-      dispatch(dialogVisible(false));
-      if (!isSuccess(reply)) {
-        toastError(reply);
-        return;
-      }
-      globalThis.Toast.show(t('me_tip_deleted'));
-      dispatch(getAlbumList({ id, type }));
-    });
+    globalThis.Fetch.post('delPhoto', { ids, type }, (reply) => afterConfirmedDelete(dispatch, reply, () => dispatch(getAlbumList({ id, type }))));
   };
 
 export const getBlackList = (): AppThunk => (dispatch) => {
@@ -159,16 +162,7 @@ export const addPhotoComment =
 export const deleteComment =
   ({ id, photoId }: { id: string | number; photoId: string | number }): AppThunk =>
   (dispatch) => {
-    globalThis.Fetch.post('photoCommentDel', { id }, (reply) => {
-      dispatch(dialogLoading(false));
-      dispatch(dialogVisible(false));
-      if (!isSuccess(reply)) {
-        toastError(reply);
-        return;
-      }
-      globalThis.Toast.show(t('me_tip_deleted'));
-      checkPhotoDetail(photoId);
-    });
+    globalThis.Fetch.post('photoCommentDel', { id }, (reply) => afterConfirmedDelete(dispatch, reply, () => checkPhotoDetail(photoId)));
   };
 
 export const meActions = {
