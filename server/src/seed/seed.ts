@@ -10,7 +10,8 @@ import { seedKey } from '../pictures/store.ts';
 import { createRng, type Rng } from './prng.ts';
 import * as C from './content.ts';
 
-export type SeedSize = 'demo' | 'tiny';
+/** `large` is for measuring long lists (a few thousand members); `demo` is what `npm start` seeds. */
+export type SeedSize = 'demo' | 'tiny' | 'large';
 
 /** The account printed at start and named in the README. */
 export const DEMO_ACCOUNT = { login_name: 'demo_riley', email: 'riley.demo@example.com', password: 'pelinor-demo' } as const;
@@ -29,6 +30,7 @@ const DEMO_SEEN_AGO = 2 * DAY;
 const SIZES: Record<SeedSize, { others: number; demoLikedBy: number; demoLikes: number; demoMatches: number; demoVisitors: number }> = {
   demo: { others: 320, demoLikedBy: 30, demoLikes: 15, demoMatches: 8, demoVisitors: 22 },
   tiny: { others: 6, demoLikedBy: 3, demoLikes: 3, demoMatches: 2, demoVisitors: 2 },
+  large: { others: 3200, demoLikedBy: 30, demoLikes: 15, demoMatches: 8, demoVisitors: 22 },
 };
 
 export function seedReferenceData(db: DB): void {
