@@ -14,6 +14,8 @@ export const touchSurfaces: TouchSurfaces = {
 export const CLICK_AFTER_DRAG_MS = 300;
 /** Mouse travel (points) before a press on a scroll view becomes a drag of it. */
 export const MOUSE_DRAG_SLOP = 4;
+/** Longest wait for a settling scroll to end where the browser reports no `scrollend`. */
+export const SNAP_RESTORE_MS = 700;
 
 let disarmClick: (() => void) | null = null;
 
@@ -60,7 +62,7 @@ export function followMouseDrag(scrollView: unknown, drag: MouseDrag): () => voi
   let start = 0;
   let startScroll = 0;
   let dragging = false;
-  let snap = '';
+  const snap = node.style.scrollSnapType;
   let last = { at: 0, time: 0 };
   let velocity = 0;
 
@@ -69,7 +71,6 @@ export function followMouseDrag(scrollView: unknown, drag: MouseDrag): () => voi
     if (!dragging && Math.abs(travel) < MOUSE_DRAG_SLOP) return;
     if (!dragging) {
       dragging = true;
-      snap = node.style.scrollSnapType;
       node.style.scrollSnapType = 'none';
     }
     e.preventDefault();
@@ -86,9 +87,17 @@ export function followMouseDrag(scrollView: unknown, drag: MouseDrag): () => voi
     window.removeEventListener('pointercancel', end, true);
     if (!dragging) return;
     dragging = false;
-    node.style.scrollSnapType = snap;
     suppressClickAfterDrag();
     drag.onRelease?.(along(e) - start, velocity);
+    // Snapping comes back once the owner's settling scroll has ended; back at once, it would
+    // jump to the nearest page before that scroll could glide to the one the drag chose.
+    const restore = () => {
+      clearTimeout(fallback);
+      node.removeEventListener('scrollend', restore);
+      if (!dragging) node.style.scrollSnapType = snap;
+    };
+    const fallback = setTimeout(restore, SNAP_RESTORE_MS);
+    node.addEventListener('scrollend', restore);
   };
   const onDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
