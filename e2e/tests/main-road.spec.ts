@@ -9,8 +9,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-// FIXME until the deck follows a finger: a touch swipe to the right counts no like yet.
-test.fixme('main road: a right swipe on a member who liked us matches, and the conversation carries a message to the emulator', async ({ page, request, viewport }, info) => {
+test('main road: a right swipe on a member who liked us matches, and the conversation carries a message to the emulator', async ({ page, request, viewport }, info) => {
   const finger = member(page, 'touch');
   const mouse = member(page, 'wheel');
   await loginThroughForm(page);

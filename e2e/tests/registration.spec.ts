@@ -13,8 +13,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-// FIXME until the screens scroll at phone size: RegistP1's Next lies below a 640-px window and nothing scrolls to it.
-test.fixme('a new member registers in three steps, with a place and an avatar, and lands signed in', async ({ page }, info) => {
+test('a new member registers in three steps, with a place and an avatar, and lands signed in', async ({ page }, info) => {
   const m = member(page);
   const name = `road${Date.now().toString(36)}`;
   await page.goto('/');
