@@ -24,8 +24,8 @@ test('main road: a right swipe on a member who liked us matches, and the convers
   await shot(page, info, 'spark-deck');
 
   // Pass the cards above the member who likes us, one throw at a time, by finger and by mouse in
-  // turn; each throw is half the window wide.
-  const half = (viewport?.width ?? 390) / 2;
+  // turn; a card is thrown by a swipe of more than half the window.
+  const half = Math.round((viewport?.width ?? 390) * 0.6);
   for (let i = 0; i < 8; i++) {
     const name = (await top.getByTestId('spark-card-name').textContent()) ?? '';
     if (name === FAN) break;

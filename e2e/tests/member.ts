@@ -11,6 +11,11 @@ export type Way = 'wheel' | 'touch';
 export type ReachOptions = {
   /** Scroll steps allowed before giving up; each moves at most about two thirds of the area. */
   maxSteps?: number;
+  /**
+   * The list that holds the control, when the control may not be drawn yet: a long list mounts only
+   * the rows near what shows, so the member scrolls it down until the row appears.
+   */
+  within?: Locator;
   /** How long to wait for the control to be in the document at all. */
   timeout?: number;
 };
@@ -27,8 +32,9 @@ type Probe = {
   scroller: null | {
     label: string;
     visible: Box;
-    /** Where a wheel turn or a finger lands inside the area, on the area itself. */
+    /** Where a wheel turn or a finger lands inside the area, on the area itself; others to try after. */
     grip: { x: number; y: number } | null;
+    grips: { x: number; y: number }[];
     canUp: number;
     canDown: number;
     canLeft: number;
@@ -90,24 +96,38 @@ function probe(el: Element): Probe {
     const visible = { left: Math.max(0, a.left), top: Math.max(0, a.top), right: Math.min(vw, a.right), bottom: Math.min(vh, a.bottom) };
     if (visible.right - visible.left < 4 || visible.bottom - visible.top < 4) continue;
     // A point of the area where a finger or the wheel actually lands on the area, not on an overlay.
-    let grip: { x: number; y: number } | null = null;
+    // A point inside a nested scroller or a control that keeps the drag to itself (a wheel, a
+    // slider) would move that instead; a member puts the finger on plain content.
+    const keepsDrag = (hit: Element) => {
+      for (let a: Element | null = hit; a && a !== e; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        const ta = st.touchAction;
+        if (ta === 'none' || (axis === 'y' ? ta.includes('pan-x') && !ta.includes('pan-y') : ta.includes('pan-y') && !ta.includes('pan-x'))) return true;
+        const o = axis === 'y' ? st.overflowY : st.overflowX;
+        const room = axis === 'y' ? a.scrollHeight - a.clientHeight : a.scrollWidth - a.clientWidth;
+        if ((o === 'auto' || o === 'scroll') && room > 1) return true;
+        if (a.matches('input[type=range], [role=slider], [role=adjustable]')) return true;
+      }
+      return false;
+    };
+    const grips: { x: number; y: number }[] = [];
     const cols = [0.5, 0.25, 0.75, 0.1, 0.9];
-    const rows = [0.5, 0.35, 0.65, 0.2, 0.8];
-    outer: for (const fy of rows) {
+    const rows = [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9, 0.05, 0.95];
+    for (const fy of rows) {
       for (const fx of cols) {
+        if (grips.length >= 4 || (grips.length && grips[grips.length - 1].y === visible.top + (visible.bottom - visible.top) * fy)) continue;
         const x = visible.left + (visible.right - visible.left) * fx;
         const y = visible.top + (visible.bottom - visible.top) * fy;
         const hit = document.elementFromPoint(x, y);
-        if (hit && (e === hit || e.contains(hit) || isRoot)) {
-          grip = { x, y };
-          break outer;
-        }
+        if (hit && (e === hit || e.contains(hit) || isRoot) && !keepsDrag(hit)) grips.push({ x, y });
       }
     }
+    const grip = grips[0] ?? null;
     scroller = {
       label: isRoot ? 'the page' : describe(e),
       visible: { x: visible.left, y: visible.top, width: visible.right - visible.left, height: visible.bottom - visible.top },
       grip,
+      grips,
       canUp: e.scrollTop,
       canDown: e.scrollHeight - e.clientHeight - e.scrollTop,
       canLeft: e.scrollLeft,
@@ -220,7 +240,8 @@ export class Member {
    * window and uncovered, and returns its box. Throws, saying where it stands and why, when it
    * cannot be brought there within `maxSteps` steps.
    */
-  async reach(target: Locator, { maxSteps = 30, timeout = 10_000 }: ReachOptions = {}): Promise<Box> {
+  async reach(target: Locator, { maxSteps = 30, timeout = 10_000, within }: ReachOptions = {}): Promise<Box> {
+    if (within) await this.scrollUntilDrawn(target, within, maxSteps);
     const el = await pick(target, timeout);
     let stalls = 0;
     let lastKey = '';
@@ -241,7 +262,7 @@ export class Member {
       const key = `${s.position.join(',')}|${Math.round(p.box.x)},${Math.round(p.box.y)}`;
       stalls = key === lastKey ? stalls + 1 : 0;
       lastKey = key;
-      if (stalls >= 2) throw new Error(`${what}: ${this.way === 'wheel' ? 'the wheel' : 'a finger drag'} inside ${s.label} does not move it (${s.canDown.toFixed(0)} px left below, ${s.canUp.toFixed(0)} px above)`);
+      if (stalls >= 3) throw new Error(`${what}: ${this.way === 'wheel' ? 'the wheel' : 'a finger drag'} inside ${s.label} does not move it (${s.canDown.toFixed(0)} px left below, ${s.canUp.toFixed(0)} px above)`);
 
       const vertical = p.box.y < s.visible.y || p.box.y + p.box.height > s.visible.y + s.visible.height || (p.covered !== null && p.box.x >= s.visible.x && p.box.x + p.box.width <= s.visible.x + s.visible.width);
       const span = vertical ? s.visible.height : s.visible.width;
@@ -260,10 +281,42 @@ export class Member {
         if (p.box.x + p.box.width > right) delta = Math.min(stride, p.box.x + p.box.width - right + 16);
         else delta = -Math.min(stride, left - p.box.x + 16);
       }
-      await this.scrollAt(s.grip, vertical ? 0 : delta, vertical ? delta : 0, s.visible);
+      // When a step moved nothing (the screen was still settling, or the finger landed on something
+      // that kept the drag), the next one starts from another point of the area.
+      if (stalls) await this.page.waitForTimeout(250);
+      await this.scrollAt(s.grips[stalls % s.grips.length], vertical ? 0 : delta, vertical ? delta : 0, s.visible);
     }
     const p = last!;
     throw new Error(`${target} at ${at(p.box)} was still not wholly in the ${p.viewport.width}×${p.viewport.height} window after ${maxSteps} ${this.way} steps${p.covered ? ` (covered by ${p.covered})` : ''}`);
+  }
+
+  /** Scrolls the list `within` down, a step at a time, until `target` is in the document. */
+  private async scrollUntilDrawn(target: Locator, within: Locator, maxSteps: number) {
+    const list = await pick(within, 10_000);
+    let lastTop = -1;
+    let stalls = 0;
+    for (let step = 0; step < maxSteps; step++) {
+      if (await target.filter({ visible: true }).count()) return;
+      const s = await list.evaluate((w: Element) => {
+        const vh = document.documentElement.clientHeight;
+        const vw = document.documentElement.clientWidth;
+        const scrolls = (e: Element) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 1;
+        let area: Element | null = [w, ...w.querySelectorAll('*')].find(scrolls) ?? null;
+        for (let a = w.parentElement; !area && a; a = a.parentElement) if (scrolls(a)) area = a;
+        if (!area) return null;
+        const r = area.getBoundingClientRect();
+        const top = Math.max(0, r.top), bottom = Math.min(vh, r.bottom), left = Math.max(0, r.left), right = Math.min(vw, r.right);
+        return { top: area.scrollTop, room: area.scrollHeight - area.clientHeight - area.scrollTop, visible: { x: left, y: top, width: right - left, height: bottom - top } };
+      });
+      if (!s) throw new Error(`${target} is not drawn, and ${within} does not scroll to bring it`);
+      if (s.room < 1) break;
+      stalls = s.top === lastTop ? stalls + 1 : 0;
+      lastTop = s.top;
+      if (stalls >= 3) throw new Error(`${target} is not drawn, and ${this.way === 'wheel' ? 'the wheel' : 'a finger drag'} inside ${within} does not move it`);
+      const grip = { x: s.visible.x + s.visible.width / 2, y: s.visible.y + s.visible.height / 2 };
+      await this.scrollAt(grip, 0, Math.min(s.room + 8, s.visible.height * 0.6), s.visible);
+    }
+    if (!(await target.filter({ visible: true }).count())) throw new Error(`${target} did not appear while scrolling ${within} down ${maxSteps} steps, to its end`);
   }
 
   /** One scroll step of `dx`/`dy` content pixels at `grip`, inside the area `within`. */
@@ -306,8 +359,16 @@ export class Member {
    */
   async swipe(target: Locator, dx: number, options: ReachOptions & { dy?: number } = {}) {
     const box = await this.reach(target, options);
-    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const to = { x: from.x + dx, y: from.y + (options.dy ?? 0) };
+    // The thumb starts off-centre, against the direction of the throw, so the whole swipe stays on
+    // the control and on the glass (a move past the window's edge is no move at all).
+    const vp = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const dy = options.dy ?? 0;
+    const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+    const left = Math.max(box.x, 0) + 4;
+    const right = Math.min(box.x + box.width, vp.width) - 4;
+    const from = { x: clamp(box.x + box.width / 2 - dx / 2, left, right), y: box.y + box.height / 2 - dy / 2 };
+    const to = { x: clamp(from.x + dx, 1, vp.width - 2), y: clamp(from.y + dy, 1, vp.height - 2) };
+    if (Math.abs(to.x - from.x) < Math.abs(dx) - 1) throw new Error(`${target} (${at(box)}) is too narrow for a ${Math.abs(dx)}-px swipe inside the window`);
     if (this.way === 'touch') await touchDrag(this.page, from, to, { steps: 12, holdMs: 0, stepMs: 16 });
     else await mouseDrag(this.page, from, to);
   }
