@@ -201,9 +201,22 @@ function lookAtScreen() {
   const controls = all.filter((e) => e.matches('button, input, textarea, select, a[href], [role=button], [role=switch], [role=checkbox], [role=link], [role=tab]') && inShownPane(e));
   // The lowest control, by the bottom of its box. Among controls ending at the same height the
   // widest wins: a swipe row's actions lie under the row itself until it is dragged open.
+  // Rows of a small scroller nested in the screen's own (a wheel) belong to that scroller: its lowest
+  // row says nothing about whether the screen itself reaches its end.
+  const vertical = (a: Element) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY);
+  const inNestedScroller = (e: Element) => {
+    let inner: Element | null = null;
+    for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+      if (!vertical(a)) continue;
+      if (!inner) inner = a;
+      else return inner.clientHeight < vh * 0.6;
+    }
+    return false;
+  };
   let last: Element | null = null;
   for (const c of controls) {
     if (inHorizontalScroller(c) && c.getBoundingClientRect().left > vw) continue;
+    if (inNestedScroller(c)) continue;
     const r = c.getBoundingClientRect();
     // One in the window but under something (a first-visit introduction, a row over its actions)
     // is not open to a tap until that is put away.

@@ -112,7 +112,9 @@ function probe(el: Element): Probe {
     };
     const grips: { x: number; y: number }[] = [];
     const cols = [0.5, 0.25, 0.75, 0.1, 0.9];
-    const rows = [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9, 0.05, 0.95];
+    // A finger that pushes the content up starts low in the area, one that pulls it down starts high,
+    // so the drag has room; a wheel goes anywhere.
+    const rows = needY === 'down' || needX ? [0.8, 0.65, 0.9, 0.5, 0.35, 0.2, 0.95] : needY === 'up' ? [0.2, 0.35, 0.1, 0.5, 0.65, 0.8, 0.05] : [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9];
     for (const fy of rows) {
       for (const fx of cols) {
         if (grips.length >= 4 || (grips.length && grips[grips.length - 1].y === visible.top + (visible.bottom - visible.top) * fy)) continue;
@@ -325,14 +327,12 @@ export class Member {
       await this.page.mouse.move(grip.x, grip.y);
       await this.page.mouse.wheel(dx, dy);
     } else {
-      // The finger moves against the content: dragging up shows what is below. It starts and ends
-      // inside the area, away from its edges.
+      // The finger goes down on the point found to be plain content and moves against the content
+      // (dragging up shows what is below), ending inside the area, away from its edges.
       const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-      const x0 = clamp(grip.x + dx / 2, within.x + 8, within.x + within.width - 8);
-      const y0 = clamp(grip.y + dy / 2, within.y + 8, within.y + within.height - 8);
-      const x1 = clamp(x0 - dx, within.x + 8, within.x + within.width - 8);
-      const y1 = clamp(y0 - dy, within.y + 8, within.y + within.height - 8);
-      await touchDrag(this.page, { x: x0, y: y0 }, { x: x1, y: y1 });
+      const x1 = clamp(grip.x - dx, within.x + 8, within.x + within.width - 8);
+      const y1 = clamp(grip.y - dy, within.y + 8, within.y + within.height - 8);
+      await touchDrag(this.page, grip, { x: x1, y: y1 });
     }
     await settle(this.page);
   }
@@ -371,22 +371,6 @@ export class Member {
     if (Math.abs(to.x - from.x) < Math.abs(dx) - 1) throw new Error(`${target} (${at(box)}) is too narrow for a ${Math.abs(dx)}-px swipe inside the window`);
     if (this.way === 'touch') await touchDrag(this.page, from, to, { steps: 12, holdMs: 0, stepMs: 16 });
     else await mouseDrag(this.page, from, to);
-  }
-
-  /**
-   * Scrolls the area holding `target` as far as it goes (wheel or finger) and checks the last
-   * control in it can then be reached: used to prove a whole screen is within a member's reach.
-   */
-  async scrollToEnd(area: Locator, maxSteps = 40) {
-    for (let i = 0; i < maxSteps; i++) {
-      const s = await (await pick(area, 5000)).evaluate((e: Element) => {
-        const box = e.getBoundingClientRect();
-        return { room: e.scrollHeight - e.clientHeight - e.scrollTop, x: box.x + box.width / 2, y: box.y + Math.min(box.height, window.innerHeight - box.y) / 2, h: Math.min(box.height, window.innerHeight - box.y), w: box.width, left: box.x, top: box.y };
-      });
-      if (s.room < 1) return;
-      const d = Math.min(s.room + 8, s.h * 0.6);
-      await this.scrollAt({ x: s.x, y: s.y }, 0, d, { x: s.left, y: Math.max(0, s.top), width: s.w, height: s.h });
-    }
   }
 }
 
