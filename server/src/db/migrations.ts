@@ -287,4 +287,14 @@ ALTER TABLE system_messages ADD COLUMN images TEXT NOT NULL DEFAULT '[]';
 ALTER TABLE feedback ADD COLUMN subject TEXT NOT NULL DEFAULT '';
 `,
   },
+  {
+    version: 6,
+    name: 'session pruning; member lists in SQL',
+    sql: `
+CREATE INDEX sessions_expiry ON sessions (expires_at);
+CREATE INDEX sessions_revoked ON sessions (revoked_at) WHERE revoked_at IS NOT NULL;
+CREATE INDEX sessions_member_seen ON sessions (member_id, last_seen_at) WHERE revoked_at IS NULL;
+CREATE INDEX blocks_blocked ON blocks (blocked_id, member_id);
+`,
+  },
 ];
