@@ -106,7 +106,7 @@ export const matchEndpoints: EndpointModule = {
     const targetId = ctx.fields.id('user_id');
     const action = readSwipeType(ctx);
     if (targetId === ctx.member.id) throw new ApiError(ErrorCode.FORBIDDEN, 'You cannot like or pass yourself.');
-    const target = reachableMember(db, ctx.member.id, targetId);
+    const target = reachableMember(db, ctx.member.id, targetId, { suspended: 'allow' });
     if (target.suspended_at !== null || target.delete_type === 1) {
       throw new ApiError(ErrorCode.NOT_FOUND, 'This member is no longer available.');
     }
