@@ -1,6 +1,7 @@
 // Sign-in sessions. A session holds the access token the app sends as `token` and the chat token
 // the chat service checks; both are random and stored only as hashes, and both die together when
 // the session is revoked (sign-out, password change, account removal).
+import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { newSecret, secretHash } from './tokens.ts';
@@ -55,13 +56,24 @@ export type SessionLookup =
   | { ok: true; session: Session; member: MemberRow }
   | { ok: false; reason: 'invalid' | 'removed' | 'suspended' };
 
-export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
-  const row = db
-    .prepare(
+const lookups = new WeakMap<DB, Statement>();
+
+/** Every request of a member looks its session up; the statement is prepared once per database. */
+function lookupStatement(db: DB): Statement {
+  let st = lookups.get(db);
+  if (!st) {
+    st = db.prepare(
       `SELECT s.id AS session_id, s.last_seen_at AS session_seen, m.*
        FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    )
+    );
+    lookups.set(db, st);
+  }
+  return st;
+}
+
+export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
+  const row = lookupStatement(db)
     .get(secretHash(accessToken), now) as (MemberRow & { session_id: number; session_seen: number }) | undefined;
   if (!row) return { ok: false, reason: 'invalid' };
   const { session_id, session_seen, ...member } = row;

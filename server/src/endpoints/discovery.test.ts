@@ -151,9 +151,18 @@ describe('members near a position', () => {
     expect(names(await list('getRangeUserList', { lat: 0, lng: 0, page: 1 }))).toEqual(['two', 'justInside', 'justOutside', 'far']);
   });
 
-  it('measures the distance limit between positions rounded to about a kilometre', async () => {
-    // Exactly, "justInside" is 6.06 km away and the centre is off by 440 m; rounded, it is 5.56 km.
-    expect(names(await list('getRangeUserList', { lat: 0.004, lng: 0.004, limit_distance: 6 }))).toEqual(['two', 'justInside']);
+  it.each<[number, string[]]>([
+    // Cells are 0.03 degree: "two" (0.02) sits in the next cell north, 3.34 km away; both "just"
+    // members in the one after, 6.67 km away.
+    [3, []],
+    [3.1, ['two']],
+    [4, ['two']],
+    [6, ['two']],
+    [6.2, ['two', 'justInside', 'justOutside']],
+  ])('measures a limit of %s km in whole kilometres between cells of about 3 km', async (limit, expected) => {
+    const all = await list('getRangeUserList', { lat: 0.004, lng: 0.004, limit_distance: limit });
+    expect(names(all)).toEqual(expected);
+    expect(all.total).toBe(expected.length);
   });
 
   it('narrows by gender and age as the other lists do', async () => {
