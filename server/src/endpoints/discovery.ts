@@ -219,18 +219,22 @@ const KM_PER_DEGREE = 111.19;
 /** The first radius a nearby page is looked for in; it grows fourfold until the page is full. */
 const FIRST_RADIUS_KM = 30;
 
-/** Great-circle kilometres between the centres of the member's cell and the search's cell. */
+/**
+ * Great-circle kilometres between the centres of the member's cell and the search's cell: the
+ * haversine formula as `distanceKm` has it, with sin²(x/2) written (1 - cos x) / 2, which SQLite
+ * works out several times faster than pow(). `@cosLat` is the cosine of the centre's latitude.
+ */
 const CELL_DISTANCE = `(6371 * 2 * asin(min(1, sqrt(
-  pow(sin(radians(${cellCentreSql('m.lat')} - @clat) / 2), 2)
-  + cos(radians(@clat)) * cos(radians(${cellCentreSql('m.lat')})) * pow(sin(radians(${cellCentreSql('m.lng')} - @clng) / 2), 2)))))`;
+  (1 - cos(radians(${cellCentreSql('m.lat')} - @clat))) / 2
+  + @cosLat * cos(radians(${cellCentreSql('m.lat')})) * (1 - cos(radians(${cellCentreSql('m.lng')} - @clng))) / 2))))`;
 
 /**
  * Members within `radiusKm` of the centre. Only rows in the latitude band the radius allows are
  * measured (the band is read from an index), so a page near the centre costs the members near it.
  */
-function nearConditions(base: Conditions, centre: Position, radiusKm: number): Conditions {
+function nearConditions(base: Conditions, centre: Position, radiusKm: number, measure = true): Conditions {
   const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
-  const params = { ...base.params, clat: centre.lat, clng: centre.lng };
+  const params = { ...base.params, clat: centre.lat, clng: centre.lng, cosLat: Math.cos((centre.lat * Math.PI) / 180) };
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
   // Cells move a position by half a cell at most; a whole cell of margin keeps every candidate.
   const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG;
@@ -248,7 +252,7 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number): C
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
     Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
   }
-  where.push(`${CELL_DISTANCE} <= @radius`);
+  if (measure) where.push(`${CELL_DISTANCE} <= @radius`);
   return { where, params };
 }
 
@@ -278,11 +282,20 @@ export const discoveryEndpoints: EndpointModule = {
     const within = nearConditions(base, centre, limitKm);
     const total = listedTotal(ctx, within.where.join(' AND '), within.params);
     const offset = (paging.page - 1) * paging.perPage;
+    const db = ctx.services.db;
+    // Skip radii whose box (a plain index range, nothing measured) cannot hold the page.
+    let start = Math.min(FIRST_RADIUS_KM, limitKm);
+    while (start < limitKm && offset < total) {
+      const box = nearConditions(base, centre, start, false);
+      const inBox = statement(db, `SELECT COUNT(*) FROM members m WHERE ${box.where.join(' AND ')}`).pluck().get(box.params) as number;
+      if (inBox >= offset + paging.perPage) break;
+      start = Math.min(limitKm, start * 4);
+    }
     let rows: ListRow[] = [];
-    for (let radius = Math.min(FIRST_RADIUS_KM, limitKm); offset < total; radius = Math.min(limitKm, radius * 4)) {
+    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 4)) {
       const { where, params } = nearConditions(base, centre, radius);
       rows = listRows(
-        ctx.services.db,
+        db,
         `SELECT ${LIST_COLUMNS}, ${CELL_DISTANCE} AS km FROM members m WHERE ${where.join(' AND ')} AND ${NOT_ME_OR_BLOCKED}
          ORDER BY km, m.id LIMIT @limit OFFSET @offset`,
         { ...params, me: ctx.member.id, limit: paging.perPage, offset },
