@@ -125,6 +125,22 @@ describe('who is never listed', () => {
     expect(names(await list(endpoint, { ...position }))).toEqual(['ok']);
   });
 
+  it.each(['hotList', 'newList', 'getRangeUserList'])('%s counts the change at once when a member is suspended, blocked or filtered out', async (endpoint) => {
+    const position = { lat: 10, lng: 10 };
+    const ids = [1, 2, 3, 4].map((i) => addMember({ name: `n${i}`, sex: 1, ...position }));
+    db().prepare('UPDATE members SET lat = 10, lng = 10 WHERE id = ?').run(me);
+    const total = async () => (await list(endpoint, { sex: [1] })).total;
+    expect(await total()).toBe(4);
+    db().prepare('UPDATE members SET suspended_at = 1 WHERE id = ?').run(ids[0]);
+    expect(await total()).toBe(3);
+    db().prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, 1)').run(ids[1], me);
+    expect(await total()).toBe(2);
+    db().prepare('UPDATE members SET sex = 2 WHERE id = ?').run(ids[2]);
+    expect(await total()).toBe(1);
+    addMember({ name: 'late', sex: 1, ...position });
+    expect(await total()).toBe(2);
+  });
+
   it.each(['hotList', 'newList', 'getRangeUserList'])('%s shows only public fields', async (endpoint) => {
     addMember({ name: 'pub', lat: 10.123456, lng: 20.654321, location: 'France,Île-de-France,Paris', password_hash: 'scrypt$x' });
     const reply = await call(app, endpoint, { body: { lat: 10, lng: 20 }, token });
