@@ -121,7 +121,6 @@ function statement(db: DB, sql: string): Statement {
   return st;
 }
 
-/** Rows as records, built here from the raw rows: several times faster than the driver's records. */
 const columnNames = new WeakMap<Statement, string[]>();
 
 /** Rows as records, built here from the raw rows: faster than the driver building them. */
@@ -143,8 +142,9 @@ const counts = new WeakMap<DB, { generation: number; values: Map<string, number>
  * How many members pass `where`, for the page count. Counting walks every match, so the count
  * for a filter is kept until anything that decides who is listed changes (the `list_generation`
  * triggers); the asking member and the members blocked either way are taken off per request.
+ * A request that has itself written to the members (not yet committed) passes `keep: false`.
  */
-function listedTotal(ctx: MemberContext, where: string, params: Record<string, string | number>): number {
+function listedTotal(ctx: MemberContext, where: string, params: Record<string, string | number>, { keep = true } = {}): number {
   const db = ctx.services.db;
   const generation = statement(db, 'SELECT n FROM list_generation WHERE id = 1').pluck().get() as number;
   let kept = counts.get(db);
@@ -155,7 +155,7 @@ function listedTotal(ctx: MemberContext, where: string, params: Record<string, s
   let shared = kept.values.get(key);
   if (shared === undefined) {
     shared = statement(db, `SELECT COUNT(*) FROM members m WHERE ${where}`).pluck().get(params) as number;
-    kept.values.set(key, shared);
+    if (keep) kept.values.set(key, shared);
   }
   const own = statement(db, `SELECT COUNT(*) FROM members m WHERE ${ME_OR_BLOCKED} AND ${where}`).pluck().get({ ...params, me: ctx.member.id }) as number;
   return shared - own;
@@ -203,16 +203,16 @@ function placedList(order: keyof typeof ORDER) {
  * otherwise a position sent with the request is not used, so nobody can search around points of
  * their choosing. Sending only half of a position is refused rather than guessed at.
  */
-function searchCentre(ctx: MemberContext): Position | null {
+function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean } | null {
   const lat = ctx.fields.optNum('lat', { min: -90, max: 90 });
   const lng = ctx.fields.optNum('lng', { min: -180, max: 180 });
   if ((lat === undefined) !== (lng === undefined)) {
     throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "lat" and "lng" must be sent together.');
   }
   const own = ctx.member;
-  if (own.lat !== null && own.lng !== null) return { lat: own.lat, lng: own.lng };
+  if (own.lat !== null && own.lng !== null) return { centre: { lat: own.lat, lng: own.lng }, reported: false };
   if (lat === undefined || lng === undefined) return null;
-  return reportPosition(ctx.services.db, own, { lat, lng }, null, ctx.now);
+  return { centre: reportPosition(ctx.services.db, own, { lat, lng }, null, ctx.now), reported: true };
 }
 
 const KM_PER_DEGREE = 111.19;
@@ -273,14 +273,14 @@ export const discoveryEndpoints: EndpointModule = {
     const paging = readPaging(ctx.fields);
     const filter = readFilter(ctx.fields);
     const limit = ctx.fields.optNum('limit_distance', { min: 0, max: MAX_DISTANCE_KM });
-    const reported = searchCentre(ctx);
-    if (!reported) return pageAnswer(ctx, [], 0, paging);
+    const search = searchCentre(ctx);
+    if (!search) return pageAnswer(ctx, [], 0, paging);
 
-    const centre = { lat: cellCentre(reported.lat), lng: cellCentre(reported.lng) };
+    const centre = { lat: cellCentre(search.centre.lat), lng: cellCentre(search.centre.lng) };
     const limitKm = limit === undefined ? MAX_DISTANCE_KM : Math.min(MAX_DISTANCE_KM, coarseLimitKm(limit));
     const base = filterConditions(filter, null);
     const within = nearConditions(base, centre, limitKm);
-    const total = listedTotal(ctx, within.where.join(' AND '), within.params);
+    const total = listedTotal(ctx, within.where.join(' AND '), within.params, { keep: !search.reported });
     const offset = (paging.page - 1) * paging.perPage;
     const db = ctx.services.db;
     // Skip radii whose box (a plain index range, nothing measured) cannot hold the page.
