@@ -80,12 +80,12 @@ export type PublicMember = ReturnType<typeof profileFields> & {
 
 /** What any member may see of another. `now` decides the online flag. */
 export function publicMember(row: PublicSource, labels: ChoiceLabels, now = Date.now()): PublicMember {
-  return {
-    ...profileFields(row, labels),
-    is_online: now - row.last_active_at < ONLINE_WINDOW_MS ? 1 : 0,
-    is_delete: row.removed_at !== null || row.delete_type === 1 ? 1 : 0,
-    created_at: row.created_at,
-  };
+  // Filled in place rather than spread: lists build this for every member they show.
+  const member = profileFields(row, labels) as PublicMember;
+  member.is_online = now - row.last_active_at < ONLINE_WINDOW_MS ? 1 : 0;
+  member.is_delete = row.removed_at !== null || row.delete_type === 1 ? 1 : 0;
+  member.created_at = row.created_at;
+  return member;
 }
 
 export type SessionTokens = { accessToken: string; chatToken?: string };

@@ -318,6 +318,30 @@ BEGIN UPDATE members SET place_key = place_key(NEW.address) WHERE id = NEW.id; E
 CREATE TRIGGER members_place_update AFTER UPDATE OF address ON members
 BEGIN UPDATE members SET place_key = place_key(NEW.address) WHERE id = NEW.id; END;
 
+-- The centre of the member's distance cell (0.03 degree, as cellCentre has it) as a point on the
+-- unit sphere, so the Distance list orders by plain arithmetic: the straight-line distance between
+-- two such points grows with the great-circle distance.
+ALTER TABLE members ADD COLUMN cell_x REAL;
+ALTER TABLE members ADD COLUMN cell_y REAL;
+ALTER TABLE members ADD COLUMN cell_z REAL;
+CREATE TRIGGER members_cell_insert AFTER INSERT ON members WHEN NEW.lat IS NOT NULL AND NEW.lng IS NOT NULL
+BEGIN
+  UPDATE members SET
+    cell_x = cos(radians(round(NEW.lat / 0.03) * 0.03)) * cos(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_y = cos(radians(round(NEW.lat / 0.03) * 0.03)) * sin(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_z = sin(radians(round(NEW.lat / 0.03) * 0.03))
+  WHERE id = NEW.id;
+END;
+CREATE TRIGGER members_cell_update AFTER UPDATE OF lat, lng ON members
+BEGIN
+  UPDATE members SET
+    cell_x = cos(radians(round(NEW.lat / 0.03) * 0.03)) * cos(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_y = cos(radians(round(NEW.lat / 0.03) * 0.03)) * sin(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_z = sin(radians(round(NEW.lat / 0.03) * 0.03))
+  WHERE id = NEW.id;
+END;
+UPDATE members SET lat = lat WHERE lat IS NOT NULL AND lng IS NOT NULL;
+
 -- Raised by every change that can change who is in a member list, so counts of a list can be
 -- kept until then.
 CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
@@ -335,7 +359,7 @@ CREATE INDEX members_listed_newest ON members (created_at DESC, id DESC)
   WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1;
 CREATE INDEX members_listed_place ON members (place_key)
   WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1;
-CREATE INDEX members_listed_lat ON members (lat)
+CREATE INDEX members_listed_position ON members (lat, lng, sex, age, cell_x, cell_y, cell_z)
   WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1 AND lat IS NOT NULL AND lng IS NOT NULL;
 `,
   },

@@ -7,7 +7,7 @@ import type { Fields } from '../api/fields.ts';
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import { placeLevels } from '../geo/placeKey.ts';
-import { cellCentre, cellCentreSql, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
+import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
 import { choiceLabels, publicMember, type PublicSource } from '../members.ts';
 
 export const DEFAULT_PER_PAGE = 20;
@@ -21,7 +21,7 @@ const ANY_PLACE = 'All';
 /** The app adds this beside `location` when the chosen country is China. */
 const CHINA_ADDRESS = '中国';
 
-type ListRow = PublicSource & { photos_count: number; km?: number };
+type ListRow = PublicSource & { photos_count: number; chord?: number };
 
 type Filter = {
   sexes: number[] | null;
@@ -76,10 +76,12 @@ const LIST_COLUMNS = LIST_FIELDS.map((f) => `m.${f}`).join(', ');
 
 /** Members any list may show. The same terms as the partial indexes, so those serve the lists. */
 const LISTED = 'm.removed_at IS NULL AND m.suspended_at IS NULL AND m.delete_type <> 1';
-/** Leaves out the asking member and members either side has blocked: two key lookups a row. */
+/**
+ * Leaves out the asking member and members either side has blocked. The blocked ids are gathered
+ * once per query (two index ranges), then each row costs one look-up in that small set.
+ */
 const NOT_ME_OR_BLOCKED = `m.id <> @me
-  AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @me AND b.blocked_id = m.id)
-  AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = m.id AND b.blocked_id = @me)`;
+  AND m.id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me)`;
 const ME_OR_BLOCKED = `(m.id = @me
   OR m.id IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION SELECT member_id FROM blocks WHERE blocked_id = @me))`;
 
@@ -164,7 +166,7 @@ function listedTotal(ctx: MemberContext, where: string, params: Record<string, s
 function pageAnswer(ctx: MemberContext, rows: ListRow[], total: number, { page, perPage }: Paging) {
   const labels = choiceLabels(ctx.services.db);
   return {
-    data: rows.map((row) => ({ ...publicMember(row, labels, ctx.now), photos_count: row.photos_count })),
+    data: rows.map((row) => Object.assign(publicMember(row, labels, ctx.now), { photos_count: row.photos_count })),
     current_page: page,
     total,
     per_page: perPage,
@@ -216,17 +218,29 @@ function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean
 }
 
 const KM_PER_DEGREE = 111.19;
-/** The first radius a nearby page is looked for in; it grows fourfold until the page is full. */
-const FIRST_RADIUS_KM = 30;
+/**
+ * The first radius a nearby page is looked for in (a little over a cell's diagonal, the nearest
+ * distance beyond the own cell's neighbours); it doubles until the page is full. Small, so a
+ * crowded city measures only the members close by.
+ */
+const FIRST_RADIUS_KM = 4.5;
 
 /**
- * Great-circle kilometres between the centres of the member's cell and the search's cell: the
- * haversine formula as `distanceKm` has it, with sin²(x/2) written (1 - cos x) / 2, which SQLite
- * works out several times faster than pow(). `@cosLat` is the cosine of the centre's latitude.
+ * How far the member's cell is from the search's cell, as the squared straight-line distance
+ * between the two cell centres on the unit sphere (`cell_x`, `cell_y`, `cell_z`, kept by
+ * triggers). It grows with the great-circle distance, so it orders and limits the same, and it is
+ * plain arithmetic for SQLite.
  */
-const CELL_DISTANCE = `(6371 * 2 * asin(min(1, sqrt(
-  (1 - cos(radians(${cellCentreSql('m.lat')} - @clat))) / 2
-  + @cosLat * cos(radians(${cellCentreSql('m.lat')})) * (1 - cos(radians(${cellCentreSql('m.lng')} - @clng))) / 2))))`;
+const CELL_CHORD = `((m.cell_x - @cx) * (m.cell_x - @cx) + (m.cell_y - @cy) * (m.cell_y - @cy) + (m.cell_z - @cz) * (m.cell_z - @cz))`;
+const EARTH_RADIUS_KM = 6371;
+
+/** The squared chord of a great-circle distance. */
+const chordSquared = (km: number) => (2 * Math.sin(Math.min(Math.PI, km / EARTH_RADIUS_KM) / 2)) ** 2;
+
+const unitPoint = ({ lat, lng }: Position) => {
+  const [φ, λ] = [(lat * Math.PI) / 180, (lng * Math.PI) / 180];
+  return { cx: Math.cos(φ) * Math.cos(λ), cy: Math.cos(φ) * Math.sin(λ), cz: Math.sin(φ) };
+};
 
 /**
  * Members within `radiusKm` of the centre. Only rows in the latitude band the radius allows are
@@ -234,12 +248,12 @@ const CELL_DISTANCE = `(6371 * 2 * asin(min(1, sqrt(
  */
 function nearConditions(base: Conditions, centre: Position, radiusKm: number, measure = true): Conditions {
   const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
-  const params = { ...base.params, clat: centre.lat, clng: centre.lng, cosLat: Math.cos((centre.lat * Math.PI) / 180) };
+  const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
-  // Cells move a position by half a cell at most; a whole cell of margin keeps every candidate.
-  const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG;
+  // A cell's centre is at most half a cell from the stored position; that margin keeps every candidate.
+  const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG * 0.51;
   where.push('m.lat BETWEEN @latLow AND @latHigh');
-  Object.assign(params, { latLow: centre.lat - band, latHigh: centre.lat + band, radius: radiusKm });
+  Object.assign(params, { latLow: centre.lat - band, latHigh: centre.lat + band, chord: chordSquared(radiusKm) });
   // East and west: nothing within the radius lies farther in longitude than the band's width at
   // its highest latitude. A plain comparison, so far-off rows of the band are dropped before
   // their distance is worked out.
@@ -252,7 +266,7 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number, me
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
     Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
   }
-  if (measure) where.push(`${CELL_DISTANCE} <= @radius`);
+  if (measure) where.push(`${CELL_CHORD} <= @chord`);
   return { where, params };
 }
 
@@ -289,20 +303,24 @@ export const discoveryEndpoints: EndpointModule = {
       const box = nearConditions(base, centre, start, false);
       const inBox = statement(db, `SELECT COUNT(*) FROM members m WHERE ${box.where.join(' AND ')}`).pluck().get(box.params) as number;
       if (inBox >= offset + paging.perPage) break;
-      start = Math.min(limitKm, start * 4);
+      start = Math.min(limitKm, start * 2);
     }
     let rows: ListRow[] = [];
-    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 4)) {
+    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 2)) {
       const { where, params } = nearConditions(base, centre, radius);
+      // Ordered by the cell's distance on the ids alone (from the position index), then the page's
+      // rows are read: sorting whole rows costs several times more.
       rows = listRows(
         db,
-        `SELECT ${LIST_COLUMNS}, ${CELL_DISTANCE} AS km FROM members m WHERE ${where.join(' AND ')} AND ${NOT_ME_OR_BLOCKED}
-         ORDER BY km, m.id LIMIT @limit OFFSET @offset`,
+        `SELECT ${LIST_COLUMNS}, near.chord FROM (
+           SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${NOT_ME_OR_BLOCKED}
+           ORDER BY chord, m.id LIMIT @limit OFFSET @offset
+         ) near JOIN members m ON m.id = near.id ORDER BY near.chord, near.id`,
         { ...params, me: ctx.member.id, limit: paging.perPage, offset },
       );
       // A full page inside the radius is the page: everyone outside it is farther away.
       if (rows.length === paging.perPage || radius >= limitKm) break;
     }
-    return pageAnswer(ctx, rows.map(({ km: _km, ...row }) => row), total, paging);
+    return pageAnswer(ctx, rows.map(({ chord: _chord, ...row }) => row), total, paging);
   }),
 };

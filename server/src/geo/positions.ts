@@ -7,7 +7,7 @@ import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { coarsen } from './places.ts';
 
-/** Side of the cells distances are measured between, in degrees. */
+/** Side of the cells distances are measured between, in degrees (the `members_cell_*` triggers hold it too). */
 export const DISTANCE_CELL_DEG = 0.03;
 /** A reported position moves the member at most this often; reports in between keep the last one. */
 export const MIN_MOVE_INTERVAL_MS = 30 * 60 * 1000;
@@ -16,9 +16,6 @@ export const LIMIT_STEP_KM = 1;
 
 /** The centre of the distance cell a coordinate falls in. */
 export const cellCentre = (degrees: number) => Math.round(degrees / DISTANCE_CELL_DEG) * DISTANCE_CELL_DEG;
-
-/** SQL for the same, on a column. */
-export const cellCentreSql = (column: string) => `(round(${column} / ${DISTANCE_CELL_DEG}) * ${DISTANCE_CELL_DEG})`;
 
 export const coarseLimitKm = (km: number) => Math.ceil(km / LIMIT_STEP_KM) * LIMIT_STEP_KM;
 
