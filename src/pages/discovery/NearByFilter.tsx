@@ -9,6 +9,7 @@ import { nearbyActions } from '../../core/store/nearby';
 import type { NearbySearch, NearbyState } from '../../core/store/nearby/types';
 import type { NavCaller } from '../../core/services';
 import { st_screenGradient, styleVar } from '../../core/theme';
+import { monotonicNow } from '../../core/utils/clock';
 import { geolocation } from '../../platform/geolocation';
 import { ONE_SHOT_FIX } from '../../platform/geolocation/types';
 import { openLocationSettings } from '../../platform/locationSettings';
@@ -82,7 +83,7 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
   private openGenders = () => NavigatorAction(this, 'NearbySexFilter');
 
   onChangeDistance = (value: number) => {
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - this.lastDistanceAt < DISTANCE_THROTTLE_MS) return;
     this.lastDistanceAt = now;
     this.props.nearbyActions.changeNearbyFilter('distance', value);
