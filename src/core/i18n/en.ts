@@ -131,6 +131,7 @@ export const en = {
   // State store: what the account, album, comment and password-reset creators say
   me_tip_saved: 'Saved',
   me_tip_saveFailed: 'Save Failed! ',
+  me_tip_saveFailed_unknown: 'Please try again.',
   me_tip_uploaded: 'Uploaded successfully!',
   me_tip_deleted: 'Delete successfully!',
   me_tip_commentAdded: 'Add comment successfully!',
