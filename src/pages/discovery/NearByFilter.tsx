@@ -105,9 +105,8 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
       Toast.show(I18n.t('nearbyfilter_tip_distance_invalid'));
       return;
     }
-    const search = nearbySearchParams(nearby, pos);
-    actions.saveNearbySearchCache(search);
-    actions.getNearByPeople({ ...search, page: 1 }, 'search', this);
+    // The search is kept for the list's later loads once it has succeeded (the creator does it).
+    actions.getNearByPeople({ ...nearbySearchParams(nearby, pos), page: 1 }, 'search', this);
   };
 
   private closeDialog = () => this.setState({ dialogVisible: false });
