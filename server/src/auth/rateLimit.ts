@@ -41,6 +41,13 @@ export class RateLimiter {
     return wait;
   }
 
+  /** Takes back the latest counted attempt: one counted up front that turned out fine. */
+  release(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length === 0) this.hits.delete(key);
+  }
+
   clear(key?: string): void {
     if (key === undefined) this.hits.clear();
     else this.hits.delete(key);
