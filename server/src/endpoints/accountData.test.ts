@@ -138,14 +138,30 @@ describe('modifyInfo', () => {
     ['a sign that is too long', { sign: 'x'.repeat(MAX_SIGN + 1) }],
     ['a picture from elsewhere', { head_img: 'https://evil.example/me.png' }],
     ['a picture another member uploaded', { head_img: 'OTHER' }],
+    ['another member\'s seeded avatar', { head_img: 'OTHER_SEEDED' }],
+    ['a generated picture nobody was given', { head_img: '/pic/seed/avatar/99999.png' }],
     ['a path out of the store', { head_img: '/pic/../secret' }],
   ])('refuses %s and changes nothing', async (_label, body) => {
     const before = own();
     const fields = { ...body } as Record<string, unknown>;
     if (fields.head_img === 'OTHER') fields.head_img = uploaded(second.id);
+    if (fields.head_img === 'OTHER_SEEDED') {
+      fields.head_img = db().prepare("SELECT head_img FROM members WHERE id <> ? AND head_img LIKE '/pic/seed/avatar/%' LIMIT 1").pluck().get(demo.id);
+      expect(fields.head_img).toMatch(/^\/pic\/seed\/avatar\//);
+    }
     const reply = await post('modifyInfo', demo.token, { sign: 'would be lost', ...fields });
     expect(reply.errorCode).toBe(ErrorCode.BAD_FIELD);
     expect(own()).toEqual(before);
+  });
+
+  it('accepts a generated picture only while it is the member\'s own: the avatar they have or a photo of their album', async () => {
+    const seededAvatar = own().head_img_original as string;
+    expect(seededAvatar).toMatch(/^\/pic\/seed\//);
+    expect((await post('modifyInfo', demo.token, { head_img: seededAvatar })).errorCode).toBe(0);
+    expect((await post('modifyInfo', demo.token, { head_img: uploaded(demo.id) })).errorCode).toBe(0);
+    expect((await post('modifyInfo', demo.token, { head_img: seededAvatar })).errorCode).toBe(ErrorCode.BAD_FIELD);
+    addPhoto(demo.id);
+    expect((await post('modifyInfo', demo.token, { head_img: '/pic/seed/photo/1.png' })).errorCode).toBe(0);
   });
 
   it('refuses a change of nothing but fields that cannot be changed', async () => {
