@@ -2,7 +2,7 @@
 import { memberEndpoint, publicSteps, type EndpointModule } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
-import { waitText } from '../auth/rateLimit.ts';
+import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { createSession, revokeSession } from '../auth/sessions.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, ownRecord } from '../members.ts';
@@ -32,18 +32,19 @@ export const accountEndpoints: EndpointModule = {
       // Failures count per account (by log-in name or e-mail address alike) and client address,
       // so a stranger's guesses never hold back the owner; and per client address, so one caller
       // cannot go on trying account after account.
-      const pairKey = `${member ? `member:${member.id}` : `account:${account.toLowerCase()}`}|${ctx.ip}`;
-      const wait = Math.max(limiters.login.retryAfter(pairKey), limiters.loginAddress.retryAfter(ctx.ip));
+      const client = clientKey(ctx.ip);
+      const pairKey = `${member ? `member:${member.id}` : `account:${account.toLowerCase()}`}|${client}`;
+      const wait = Math.max(limiters.login.retryAfter(pairKey), limiters.loginAddress.retryAfter(client));
       if (wait > 0) {
         throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many failed log-in attempts. Please wait ${waitText(wait)} and try again.`);
       }
       // Counted before the check, so guesses sent side by side cannot outrun the limit.
       limiters.login.record(pairKey);
-      limiters.loginAddress.record(ctx.ip);
+      limiters.loginAddress.record(client);
       const ok = member?.password_hash ? await verifyPassword(password, member.password_hash) : await verifyAgainstDecoy(password);
       if (!member || !ok) throw new ApiError(ErrorCode.LOGIN_FAILED, LOGIN_FAILED_MESSAGE);
       limiters.login.clear(pairKey);
-      limiters.loginAddress.release(ctx.ip);
+      limiters.loginAddress.release(client);
       return { memberId: member.id, passwordHash: member.password_hash! };
     },
     (ctx, verified) => {

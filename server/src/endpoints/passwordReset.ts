@@ -7,7 +7,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { publicEndpoint, publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode, KeptRefusal } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { waitText } from '../auth/rateLimit.ts';
+import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { revokeMemberSessions } from '../auth/sessions.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
@@ -77,7 +77,7 @@ export const passwordResetEndpoints: EndpointModule = {
     const counted = [
       [limiters.codes, `reset:${email.toLowerCase()}`],
       [limiters.resetCodes, email.toLowerCase()],
-      [limiters.resetCodesAddress, ctx.ip],
+      [limiters.resetCodesAddress, clientKey(ctx.ip)],
     ] as const;
     const wait = Math.max(...counted.map(([limiter, key]) => limiter.retryAfter(key)));
     if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many codes asked for. Please wait ${waitText(wait)} and try again.`);

@@ -8,7 +8,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { waitText } from '../auth/rateLimit.ts';
+import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { createSession } from '../auth/sessions.ts';
 import type { ChoiceList, MemberRow } from '../db/rows.ts';
 import { isSeedKey, isValidKey } from '../pictures/store.ts';
@@ -72,7 +72,7 @@ export function registrationCheck(ctx: RequestContext): string {
   const loginName = readLoginName(ctx, 'login_name');
   // Wrong codes count per caller, so the code cannot be guessed by changing the address.
   const guesses = ctx.services.limiters.login;
-  const guessKey = `registration-code:${ctx.ip}`;
+  const guessKey = `registration-code:${clientKey(ctx.ip)}`;
   const wait = guesses.retryAfter(guessKey);
   if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong codes. Please wait ${waitText(wait)} and try again.`);
   if (!sameText(code, ctx.services.config.registrationCode)) {
