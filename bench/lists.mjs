@@ -13,6 +13,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureBuilds, isMain, removeDir, repoRoot, row, runCommand, runMain, skipped, tempDir } from './lib/common.mjs';
 import { serveFolder } from './lib/staticServer.mjs';
 
+/** The demo community grown to a few thousand members. */
+const MEMBERS = 3200;
 const SCREENS = 10;
 const STEPS_PER_SCREEN = 4;
 const STEP_PAUSE_MS = 60;
@@ -125,7 +127,7 @@ async function scrollTen(page, tileIds, open) {
 function startEmulator(distDir) {
   const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
     cwd: repoRoot,
-    env: { ...process.env, BENCH_DIST_DIR: distDir, BENCH_SEED: 'large' },
+    env: { ...process.env, BENCH_DIST_DIR: distDir, PELINOR_SEED_MEMBERS: String(MEMBERS) },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   const stop = () => new Promise((resolve) => {

@@ -7,9 +7,8 @@ import { DEMO_ACCOUNT } from '../../server/src/seed/seed.ts';
 const distDir = process.env.BENCH_DIST_DIR;
 if (!distDir) throw new Error('BENCH_DIST_DIR is not set');
 
-// BENCH_SEED=large seeds a few thousand members, for the long-list runs; the demo data otherwise.
-const seed = process.env.BENCH_SEED === 'large' ? 'large' : 'demo';
-const app = await buildServer({ database: ':memory:', distDir, seed });
+// The demo community, grown to PELINOR_SEED_MEMBERS members when that is set (the long-list runs).
+const app = await buildServer({ database: ':memory:', distDir, seed: 'demo' });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;

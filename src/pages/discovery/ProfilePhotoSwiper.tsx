@@ -217,6 +217,7 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
                 accessibilityRole="button"
                 accessibilityLabel={`${I18n.t('userpannel_a11y_photo_page')} ${n + 1}`}
                 accessibilityState={{ selected: n === currentIndex % MAX_DOTS }}
+                aria-selected={n === currentIndex % MAX_DOTS}
                 onPress={() => this.onDot(n)}
                 style={styles.dotTouch}
               >

@@ -10,8 +10,11 @@ export const touchSurfaces: TouchSurfaces = {
   ownsSidewaysTouches: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle,
 };
 
-/** A press right after a drag is let go belongs to the drag; a later one is the member's. */
-export const CLICK_AFTER_DRAG_MS = 300;
+/**
+ * The click a browser gives for a drag follows its release at once (in the same task); one later
+ * than this is the member's own, however quick.
+ */
+export const CLICK_AFTER_DRAG_MS = 50;
 /** Mouse travel (points) before a press on a scroll view becomes a drag of it. */
 export const MOUSE_DRAG_SLOP = 4;
 /** Longest wait for a settling scroll to end where the browser reports no `scrollend`. */
