@@ -15,23 +15,50 @@ export function blockedEitherWay(db: DB, a: number, b: number): boolean {
     .get(a, b, b, a);
 }
 
-/** Another member as the viewer may reach them: present, not removed, and not blocked either way. */
-export function reachableMember(db: DB, viewerId: number, memberId: number): MemberRow {
+/**
+ * SQL condition: the member in `column` is shown to others, that is neither removed nor
+ * suspended. Their photos, comments and likes go out of sight with their profile. A correlated
+ * lookup by primary key, so it costs one probe per row it is asked about.
+ */
+export const SHOWN_MEMBER = (column: string) =>
+  `EXISTS (SELECT 1 FROM members shown WHERE shown.id = ${column} AND shown.removed_at IS NULL AND shown.suspended_at IS NULL)`;
+
+/**
+ * Another member as the viewer may reach them: present, not removed, not suspended (unless the
+ * caller tells that case apart itself) and not blocked either way.
+ */
+export function reachableMember(db: DB, viewerId: number, memberId: number, opts: { suspended?: 'allow' } = {}): MemberRow {
   const row = db.prepare('SELECT * FROM members WHERE id = ? AND removed_at IS NULL').get(memberId) as MemberRow | undefined;
-  if (!row) throw new ApiError(ErrorCode.NOT_FOUND, 'This member no longer exists.');
+  if (!row || (row.suspended_at !== null && opts.suspended !== 'allow' && row.id !== viewerId)) {
+    throw new ApiError(ErrorCode.NOT_FOUND, 'This member no longer exists.');
+  }
   if (row.id !== viewerId && blockedEitherWay(db, viewerId, row.id)) throw new ApiError(USER_BLOCKED, 'The user has been blocked.');
   return row;
 }
 
+/** A generated demo picture the seed gave this member: their avatar or one of their photos. */
+function seededPictureOf(db: DB, memberId: number, address: string): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM members WHERE id = ? AND (head_img_original = ? OR head_img = ?)
+       UNION ALL SELECT 1 FROM photos WHERE member_id = ? AND url = ? LIMIT 1`,
+    )
+    .get(memberId, address, address, memberId, address);
+}
+
 /**
  * A picture address the member may use: one of the store's own addresses, naming a picture
- * this member uploaded (or a generated demo picture). Anything else would let a member show a
- * picture from elsewhere, or someone else's upload, as their own.
+ * this member uploaded (or a generated demo picture the member was seeded with). Anything else
+ * would let a member show a picture from elsewhere, or someone else's picture, as their own.
  */
 export function ownPictureAddress(services: Services, memberId: number, field: string, address: string): string {
   const domain = services.config.qiniu.image_domain;
   const key = address.startsWith(domain) ? address.slice(domain.length).split('?')[0] : '';
-  const known = isValidKey(key) && (isSeedKey(key) ? services.pictures.exists(key) : services.pictures.owner(key) === memberId);
+  const known =
+    isValidKey(key) &&
+    (isSeedKey(key)
+      ? services.pictures.exists(key) && seededPictureOf(services.db, memberId, domain + key)
+      : services.pictures.owner(key) === memberId);
   if (!known) throw new ApiError(ErrorCode.BAD_FIELD, `The field "${field}" must be a picture you uploaded.`);
   return domain + key;
 }
