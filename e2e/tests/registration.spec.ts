@@ -27,8 +27,8 @@ test('a new member registers in three steps, with a place and an avatar, and lan
   await expect(page.getByTestId('registp2-screen')).toBeVisible();
   await page.waitForTimeout(1100);
   await m.tap(page.getByTestId('registp2-city'));
-  // The country list is long and draws only the rows near what shows: the member scrolls it down
-  // until the United States appears, by wheel this time.
+  // The common countries head the list, but this member scrolls the full list, which draws only the
+  // rows near what shows, down past Australia until the United States appears, by wheel this time.
   await m.by('wheel').tap(page.getByTestId('address-country-US'), { within: page.getByTestId('address-country'), maxSteps: 60 });
   await m.tap(page.getByText('California', { exact: true }));
   await m.tap(page.getByText('San Francisco', { exact: true }));
