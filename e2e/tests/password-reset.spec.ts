@@ -43,16 +43,13 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
 
   await expect(page.getByText('Password reset successfully! please login again!')).toBeVisible();
 
-  // From the signed-out side the member stays here; back leads through the code screen to the form.
-  await page.waitForTimeout(1100);
-  await m.tap(page.getByTestId('passwordreset-back'));
-  await expect(page.getByTestId('passwordemail-screen')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await m.tap(page.getByTestId('passwordemail-back'));
+  // The finished reset leads back to the log-in form by itself, with the account filled in; the new
+  // password signs in.
   const account = page.getByTestId('login-account').filter({ visible: true });
-  await expect(account).toBeVisible();
-  await m.fill(page.getByTestId('login-account'), JORDAN.account);
+  await expect(account).toHaveValue(JORDAN.email);
+  await expect(page.getByTestId('passwordreset-screen')).toHaveCount(0);
   await m.fill(page.getByTestId('login-password'), NEW_PASSWORD);
+  await page.waitForTimeout(1100);
   await m.tap(page.getByTestId('login-submit'));
   await expect(page.getByTestId('spark-screen')).toBeVisible();
   await shot(page, info, 'signed-in');
