@@ -124,7 +124,7 @@ function watchPages(page: Page) {
 }
 
 /** Waits until no API request has been in flight for `quietMs`, or `limitMs` has passed. */
-async function quiet(page: Page, quietMs = 700, limitMs = 6000) {
+async function quiet(page: Page, quietMs = 500, limitMs = 6000) {
   let inFlight = 0;
   let lastChange = Date.now();
   const up = (r: import('@playwright/test').Request) => r.url().includes('/api/') && (inFlight++, (lastChange = Date.now()));
@@ -256,7 +256,7 @@ async function sweep(page: Page, info: TestInfo, route: string, open: () => Prom
   page.on('pageerror', onError);
   const watch = watchPages(page);
   await open();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(250);
   await quiet(page);
   watch.stop();
 
