@@ -84,7 +84,8 @@ const LISTED = 'm.removed_at IS NULL AND m.suspended_at IS NULL AND m.delete_typ
  */
 type Exclusion = { notMine: string; mine: string; params: Record<string, number> };
 const BOUND_SIZES = [1, 2, 4, 8, 16, 32, 64];
-const BLOCKED_EITHER_WAY = 'SELECT blocked_id FROM blocks WHERE member_id = @me UNION SELECT member_id FROM blocks WHERE blocked_id = @me';
+// UNION ALL: an id blocked both ways comes twice, which changes nothing in an IN list.
+const BLOCKED_EITHER_WAY = 'SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me';
 const NOBODY: Exclusion = { notMine: 'm.id <> @me', mine: 'm.id = @me', params: {} };
 const MANY: Exclusion = {
   notMine: `m.id <> @me
@@ -96,7 +97,8 @@ const MANY: Exclusion = {
 const boundTexts = new Map(
   BOUND_SIZES.map((n) => {
     const names = Array.from({ length: n }, (_, i) => `@blocked${i}`).join(', ');
-    return [n, { notMine: `m.id <> @me AND m.id NOT IN (${names})`, mine: `(m.id = @me OR m.id IN (${names}))` }];
+    // `mine` as one IN list on the primary key: the count then looks those few rows up directly.
+    return [n, { notMine: `m.id <> @me AND m.id NOT IN (${names})`, mine: `m.id IN (@me, ${names})` }];
   }),
 );
 
