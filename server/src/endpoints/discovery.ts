@@ -275,11 +275,12 @@ function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean
 
 const KM_PER_DEGREE = 111.19;
 /**
- * The first radius a nearby page is looked for in (a little over a cell's diagonal, the nearest
- * distance beyond the own cell's neighbours); it doubles until the page is full. Small, so a
- * crowded city measures only the members close by.
+ * The first radius a nearby page is looked for in: under the distance to the neighbouring cells,
+ * so only the own cell. It doubles (2.25, 4.5, 9 km, …) until the page is full. Small, so a
+ * crowded city sorts only the members close by; the radii too small for the page are skipped by
+ * counts that are kept.
  */
-const FIRST_RADIUS_KM = 4.5;
+const FIRST_RADIUS_KM = 1.125;
 
 /**
  * How far the member's cell is from the search's cell, as the squared straight-line distance
@@ -302,7 +303,7 @@ const unitPoint = ({ lat, lng }: Position) => {
  * Members within `radiusKm` of the centre. Only rows in the latitude band the radius allows are
  * measured (the band is read from an index), so a page near the centre costs the members near it.
  */
-function nearConditions(base: Conditions, centre: Position, radiusKm: number, measure = true): Conditions {
+function nearConditions(base: Conditions, centre: Position, radiusKm: number): Conditions {
   const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
   const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
@@ -322,7 +323,7 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number, me
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
     Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
   }
-  if (measure) where.push(`${CELL_CHORD} <= @chord`);
+  where.push(`${CELL_CHORD} <= @chord`);
   return { where, params };
 }
 
@@ -356,13 +357,14 @@ export const discoveryEndpoints: EndpointModule = {
     const ex = exclusion(ctx);
     const total = listedTotal(ctx, kept, ex, within.where.join(' AND '), within.params, keep);
     const offset = (paging.page - 1) * paging.perPage;
-    // Skip radii whose box (a plain index range, nothing measured) cannot hold the page. These
-    // counts depend on the centre's cell and the filter only, so they are kept like the totals.
+    // Skip radii that cannot hold the page. These counts depend on the centre's cell and the
+    // filter only, so they are kept like the totals; they count the asking member and the blocked
+    // ones too, so a radius may still come short by those, and the page is then looked for farther.
     let start = Math.min(FIRST_RADIUS_KM, limitKm);
     while (start < limitKm && offset < total) {
-      const box = nearConditions(base, centre, start, false);
-      const inBox = sharedCount(db, kept, box.where.join(' AND '), box.params, keep);
-      if (inBox >= offset + paging.perPage) break;
+      const circle = nearConditions(base, centre, start);
+      const inCircle = sharedCount(db, kept, circle.where.join(' AND '), circle.params, keep);
+      if (inCircle >= offset + paging.perPage) break;
       start = Math.min(limitKm, start * 2);
     }
     let rows: ListRow[] = [];
