@@ -6,10 +6,11 @@ import { ensureBuilds, isMain, row, runMain } from './lib/common.mjs';
 
 const CODE = /\.(m?js|css|html)$/;
 
+// The compressed copies the build writes beside each text file are what a server sends, not more code.
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
     .map((f) => path.join(dir, f))
-    .filter((f) => statSync(f).isFile());
+    .filter((f) => statSync(f).isFile() && !/\.(br|gz)$/.test(f));
 }
 
 /** Raw and gzip sizes of the code a browser downloads (scripts, styles, the page); pictures and fonts apart. */
