@@ -4,7 +4,6 @@
 // build is picked up at once. Unknown page addresses get index.html so the app's own navigation
 // handles them; addresses under the emulator's services get a plain 404 instead.
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -21,7 +20,7 @@ export const COMPRESSIBLE = /\.(m?js|css|html|json|svg|ttf|txt|map)$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-function setCacheHeaders(res: ServerResponse, file: string) {
+function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, file: string) {
   res.setHeader('cache-control', HASHED_ASSET.test(file) ? IMMUTABLE : REVALIDATE);
   if (COMPRESSIBLE.test(file.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
 }
