@@ -8,6 +8,8 @@ import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
 import { installTipGlobals } from './tips';
 import { navigationRef } from './navigation/refs';
+import { userState as localUser } from '../core/db';
+import { prefetchSignedInSide } from './loggedEntry';
 
 type Built = ReturnType<typeof createAppStore>;
 
@@ -18,6 +20,9 @@ export class AppRoot extends Component {
   constructor(props: object) {
     super(props);
     installTipGlobals();
+    // The start-up decision will open the signed-in side from this same record: fetch that side's
+    // code now, while the stored tree is being restored.
+    if (localUser.get().id) prefetchSignedInSide();
   }
 
   // Built on the first render and kept: the store and its persistor live as long as the app.
