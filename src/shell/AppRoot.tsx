@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { NavigationContainer } from '@react-navigation/native';
@@ -16,6 +16,7 @@ type Built = ReturnType<typeof createAppStore>;
 /** The root component: store, persistence gate, the root switch, and the overlay host above it all. */
 export class AppRoot extends Component {
   private built: Built | null = null;
+  private appStateSub: NativeEventSubscription | null = null;
 
   constructor(props: object) {
     super(props);
@@ -23,6 +24,18 @@ export class AppRoot extends Component {
     // The start-up decision will open the signed-in side from this same record: fetch that side's
     // code now, while the stored tree is being restored.
     if (localUser.get().id) prefetchSignedInSide();
+  }
+
+  // The stored tree is written at most a few times a second; what is still waiting goes out at once
+  // when the app leaves the screen, since it may not come back.
+  componentDidMount() {
+    this.appStateSub = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') void this.built?.persistor.flush();
+    });
+  }
+
+  componentWillUnmount() {
+    this.appStateSub?.remove();
   }
 
   // Built on the first render and kept: the store and its persistor live as long as the app.
