@@ -162,7 +162,7 @@ describe('the stored tree', () => {
 
 describe('long member lists in the stored tree', () => {
   const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `m${from + i}` }));
-  const page = (data: { id: number }[], current_page: number, action?: string) => ({ data, current_page, total: 500, per_page: data.length, action, lastSearch: null });
+  const page = (data: { id: number }[], current_page: number, action?: string) => ({ data, current_page, total: 500, per_page: data.length, action, lastSearch: { page: current_page } });
 
   it('keeps only the first page of Popular, Newest and Distance, with their page numbers back at 1', async () => {
     const { store, ready, storedText } = createTestStore();
