@@ -8,8 +8,6 @@ import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
 import { installTipGlobals } from './tips';
 import { navigationRef } from './navigation/refs';
-import { userState as localUser } from '../core/db';
-import { prefetchSignedInSide } from './loggedEntry';
 
 type Built = ReturnType<typeof createAppStore>;
 
@@ -21,9 +19,6 @@ export class AppRoot extends Component {
   constructor(props: object) {
     super(props);
     installTipGlobals();
-    // The start-up decision will open the signed-in side from this same record: fetch that side's
-    // code now, while the stored tree is being restored.
-    if (localUser.get().id) prefetchSignedInSide();
   }
 
   // The stored tree is written at most a few times a second; what is still waiting goes out at once

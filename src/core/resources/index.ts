@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { LottieAnimation } from '../../components/Lottie';
-import countries from './country.json';
 import fail from './animation/fail.json';
 import success from './animation/success.json';
 import matchedLoading from './animation/matched_loading.json';
@@ -40,9 +39,19 @@ export type ResourceTable = {
 /** Width over height of the photo section's introduction picture; screens size it from this. */
 export const ODMAIN_ASPECT = 402 / 478;
 
+// The country list is read only by the address picker's country step, which is not on the first
+// screen's road: it arrives with that step's code (`./countries`, which the step imports) and is
+// handed in here, so the table still gives it under its key.
+let countryList: readonly CountryEntry[] = Object.freeze([]);
+export function provideCountryList(list: readonly CountryEntry[]): void {
+  countryList = Object.freeze(list.slice());
+}
+
 // Screens ask for pictures, animations and the country list by key, never by path.
 export const glo_Resource: ResourceTable = Object.freeze({
-  reso_jsondata_country: Object.freeze(countries as CountryEntry[]),
+  get reso_jsondata_country() {
+    return countryList;
+  },
   rs_t_anima_notlog_bg: notLogBg as LottieAnimation,
   rs_t_img_notlog_logo_android: unloginAndroidLogo as ImageSourcePropType,
   re_t_ani_common_success: success as LottieAnimation,
