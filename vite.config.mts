@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
@@ -9,7 +10,12 @@ const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts',
 export default defineConfig({
   plugins: [react(), precompress()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The slider's published build is CommonJS, and its `require('react-native')` keeps every
+      // export of react-native-web in the bundle; its own ES source imports only what it uses.
+      { find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) },
+    ],
     extensions,
   },
   define: {
