@@ -14,7 +14,10 @@ export default defineConfig({
       { find: /^react-native$/, replacement: 'react-native-web' },
       // The slider's published build is CommonJS, and its `require('react-native')` keeps every
       // export of react-native-web in the bundle; its own ES source imports only what it uses.
-      { find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) },
+      // Unit tests keep the published build, which their module loader can require.
+      ...(process.env.VITEST
+        ? []
+        : [{ find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) }]),
     ],
     extensions,
   },

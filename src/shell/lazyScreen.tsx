@@ -3,7 +3,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 type Module = { default: ComponentType<any> };
 
 /** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */
-export type LazyScreen = ComponentType<any> & { preload(): Promise<ComponentType<any>> };
+export type LazyScreen = ComponentType<any> & { preload(): Promise<ComponentType<any>>; isLoaded(): boolean };
 
 /**
  * Wraps a screen module loaded with `import()`. Until the code has arrived the screen draws nothing;
@@ -34,5 +34,6 @@ export function lazyScreen(load: () => Promise<Module>, name: string): LazyScree
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = preload;
+  Screen.isLoaded = () => loaded !== null;
   return Screen;
 }

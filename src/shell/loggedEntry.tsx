@@ -5,3 +5,8 @@ export const LoggedEntry = EntryLoggedIn;
 
 /** The phone bundle holds the signed-in side already; nothing to fetch. */
 export function prefetchSignedInSide(): void {}
+
+/** The phone bundle holds the signed-in side: it can always be shown at once. */
+export function signedInSideReady(): Promise<void> | null {
+  return null;
+}

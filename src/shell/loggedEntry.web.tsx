@@ -10,3 +10,12 @@ export const LoggedEntry = lazyScreen(() => import('./EntryLoggedIn'), 'EntryLog
 export function prefetchSignedInSide(): void {
   LoggedEntry.preload().catch(() => {});
 }
+
+/**
+ * Null when the signed-in side can be shown at once, else a promise that settles once its code is
+ * in. The start-up decision waits for it on its invisible screen: showing a screen that is still
+ * loading would draw nothing and then hold the real screen back for a moment more.
+ */
+export function signedInSideReady(): Promise<void> | null {
+  return LoggedEntry.isLoaded() ? null : LoggedEntry.preload().then(() => {}, () => {});
+}
