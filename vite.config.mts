@@ -3,12 +3,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
 import { precompress } from './tools/precompress.mts';
+import { preloadChunk } from './tools/preloadChunk.mts';
 
 // Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    // Both first screens (the signed-out entry and Spark's loading view) draw an animation.
+    preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
+    precompress(),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -37,9 +37,12 @@ export function startFiles(dir) {
 
 /** Raw and gzip sizes of the code a browser downloads (scripts, styles, the page); pictures and fonts apart. */
 export function measure(dir) {
-  const sizes = { code: 0, gzip: 0, entryGzip: 0, assets: 0, files: 0, startFiles: 0 };
+  const sizes = { code: 0, gzip: 0, entryGzip: 0, preloadGzip: 0, assets: 0, files: 0, startFiles: 0 };
   const entries = startFiles(dir);
   sizes.startFiles = entries.size;
+  // Chunks the page preloads although the code loads them with `import()` (the animation player).
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const preloaded = new Set([...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => path.join(dir, m[1])).filter((f) => !/rolldown-runtime/.test(f)));
   for (const file of filesUnder(dir)) {
     const bytes = readFileSync(file);
     if (!CODE.test(file)) {
@@ -51,6 +54,7 @@ export function measure(dir) {
     sizes.gzip += gz;
     sizes.files += 1;
     if (entries.has(file) || file.endsWith('index.html')) sizes.entryGzip += gz;
+    if (preloaded.has(file)) sizes.preloadGzip += gz;
   }
   return sizes;
 }
@@ -65,7 +69,7 @@ export async function main() {
     const detail =
       `${app.files} code files, ${kib(app.code)} raw; pictures and fonts ${kib(app.assets)} raw; bare page ${kib(bare.code)} raw`;
     return [
-      row('code at start (gzip)', app.entryGzip, bare.entryGzip, 'B', 'bare page', `${app.startFiles} files the page loads before its code runs, page included`),
+      row('code at start (gzip)', app.entryGzip, bare.entryGzip, 'B', 'bare page', `${app.startFiles} files the page loads at once, page included; of these ${kib(app.preloadGzip)} are preloaded for an import() of the first screen (the animation player)`),
       row('web bundle, all code (gzip)', app.gzip, bare.gzip, 'B', 'bare page', detail),
     ];
   } finally {

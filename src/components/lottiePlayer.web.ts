@@ -1,9 +1,9 @@
 type Player = typeof import('lottie-web/build/player/lottie_light').default;
 
-// The light SVG player needs no wasm download. It is a download of its own, kept out of the first
-// screen's bundle; the entry starts it before the rest of the app is evaluated, so it arrives while
-// the first screen is being built. jsdom (which has no canvas) never loads it unless a test mocks
-// 'lottie-web/build/player/lottie_light'.
+// The light SVG player needs no wasm download. It is a chunk of its own, which the built page
+// preloads (downloaded and compiled while the first screen is built) and which is evaluated when
+// the first animation mounts, after that screen is drawn. jsdom (which has no canvas) never loads
+// it unless a test mocks 'lottie-web/build/player/lottie_light'.
 let player: Promise<Player> | null = null;
 
 export function loadPlayer(): Promise<Player> {
