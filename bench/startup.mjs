@@ -15,7 +15,7 @@ import { serveFolder } from './lib/staticServer.mjs';
 
 /** Runs per speed: the slowed runs take four times as long, so there are fewer of them. */
 const SPEEDS = [
-  { label: '', rate: 1, runs: 15, sparkRuns: 9 },
+  { label: '', rate: 1, runs: 15, sparkRuns: 11 },
   { label: ', CPU slowed 4×', rate: 4, runs: 9, sparkRuns: 5 },
 ];
 const SCREEN_TIMEOUT_MS = 20_000;
@@ -227,15 +227,21 @@ export async function main() {
       }
       const selectors = { screen: SPARK_SCREEN, card: SPARK_CARD };
       await timesTo(browser, emulator.url, selectors, { storageState: signedIn.state, rate: speed.rate });
+      // Alternated with the bare page again, so the signed-in runs have a baseline of their own moment.
       const runs = [];
-      for (let i = 0; i < speed.sparkRuns; i++) runs.push((await timesTo(browser, emulator.url, selectors, { storageState: signedIn.state, rate: speed.rate })).times);
+      const sparkBare = [];
+      for (let i = 0; i < speed.sparkRuns; i++) {
+        sparkBare.push((await timeTo(browser, bareServer.url, BARE, speed.rate)).time);
+        runs.push((await timesTo(browser, emulator.url, selectors, { storageState: signedIn.state, rate: speed.rate })).times);
+      }
+      const bareAlongside = median(sparkBare);
       // The deck keeps its loading view up for a set time after asking for the list; taken off the
       // card time, what is left is the app starting and fetching.
       const screen = median(runs.map((r) => r.screen));
       const cards = runs.map((r) => r.card - SPARK_HOLD_MS);
-      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bare, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in`));
+      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; bare ${spread(sparkBare)}`));
       rows.push(
-        row(`start-up to first Spark card less the ${SPARK_HOLD_MS} ms hold${speed.label}`, median(cards), bare, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(cards)}`),
+        row(`start-up to first Spark card less the ${SPARK_HOLD_MS} ms hold${speed.label}`, median(cards), bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(cards)}`),
       );
     }
     return rows;
