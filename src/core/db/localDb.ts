@@ -55,6 +55,7 @@ export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
     }
   }
 
+  // A fresh row of copies (the list fields as JSON text): the caller's record is never shared with the store.
   function toUserRow(member: Record<string, unknown>) {
     const row: Record<string, string | number> = {};
     for (const field of USER_FIELDS) {
@@ -76,7 +77,7 @@ export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
   const userState = {
     /** Replaces the stored member in one write; a record that cannot be stored keeps the old one. */
     set(member: Record<string, unknown>): void {
-      const row = toUserRow(structuredClone(member));
+      const row = toUserRow(member);
       write(() => {
         store.delTable('userState');
         store.setRow('userState', String(row.id), row as never);
