@@ -15,7 +15,7 @@ export default tseslint.config(
   },
   {
     // React Native's tool configs (Babel, Metro, Jest) and what they load are CommonJS.
-    files: ['**/*.cjs', 'babel.config.js', 'metro.config.js', 'jest.config.js'],
+    files: ['**/*.cjs', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'jest/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -13,24 +13,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-/** Modules only the browser build may contain: platform `.web.*` files and the DOM-side packages. */
-const WEB_ONLY = [
-  { test: (p) => /\.web\.[cm]?[jt]sx?$/.test(p), why: 'a .web file' },
-  ...['react-native-web', 'react-dom', 'lottie-web'].map((name) => ({
-    test: (p) => p.split('/').some((part, i, parts) => part === 'node_modules' && parts[i + 1] === name),
-    why: `the ${name} package`,
-  })),
-];
+const { webOnlyReason } = require('../tools/webOnly.cjs');
 
 /** The web-only modules among a bundle's module paths, each with the reason it is one. */
 export function webOnlyModules(paths) {
-  const found = [];
-  for (const p of paths) {
-    const slashed = p.replace(/\\/g, '/');
-    const rule = WEB_ONLY.find((r) => r.test(slashed));
-    if (rule) found.push({ path: slashed, why: rule.why });
-  }
-  return found;
+  return paths.map((p) => ({ path: p.replace(/\\/g, '/'), why: webOnlyReason(p) })).filter((m) => m.why !== null);
 }
 
 function run(cmd, args, label) {
