@@ -1,6 +1,7 @@
 // React Native's resolver, with the animation libraries' own rule in front: in Jest they must load
 // their JS implementation instead of the native one (their documented test set-up). A module of
-// the web build is refused, so a phone file that reaches one fails the native tests.
+// the web build is refused, so a phone file that reaches one fails the native tests (Jest reports
+// it as "Cannot find module …" from the file that asked for it).
 const presetResolver = require('@react-native/jest-preset/jest/resolver');
 const reanimatedResolver = require('react-native-reanimated/jest/resolver');
 const { webOnlyReason } = require('../tools/webOnly.cjs');

@@ -56,7 +56,9 @@ export async function bundleAndroid({ entry = 'index.js', outDir = path.join(roo
   await run(
     process.execPath,
     [cli, 'bundle', '--platform', 'android', '--dev', 'false', '--minify', 'true', '--entry-file', entry,
-      '--bundle-output', bundle, '--sourcemap-output', sourceMap, '--assets-dest', path.join(outDir, 'res')],
+      '--bundle-output', bundle, '--sourcemap-output', sourceMap, '--assets-dest', path.join(outDir, 'res'),
+      // A release bundle is made from scratch, never from transforms an older Babel setup cached.
+      '--reset-cache'],
     'Metro',
   );
 
@@ -75,7 +77,12 @@ export async function bundleAndroid({ entry = 'index.js', outDir = path.join(roo
   const diagnostics = (kind) => output.split('\n').filter((line) => new RegExp(`:\\d+:\\d+: ${kind}: `).test(line));
   const errors = diagnostics('error');
   if (errors.length > 0) throw new Error(`The Hermes compiler reported ${errors.length} error(s):\n${errors.slice(0, 20).join('\n')}`);
-  return { bundle, sourceMap, bytecode, modules, warnings: diagnostics('warning').length };
+  const code = readFileSync(bundle, 'utf8');
+  // A name left over means the Babel step did not run: the app would stop at start-up.
+  if (/typeof __APP_CONFIG__|__APP_CONFIG__\./.test(code)) throw new Error('The bundle still reads __APP_CONFIG__: the configuration was not put in (babel.config.js)');
+  // Each function the animation library's Babel step compiled carries its hash into the bundle.
+  const worklets = (code.match(/__workletHash/g) ?? []).length;
+  return { bundle, sourceMap, bytecode, modules, worklets, warnings: diagnostics('warning').length };
 }
 
 async function main() {
@@ -92,7 +99,7 @@ async function main() {
   const mib = (f) => `${(statSync(f).size / 1024 / 1024).toFixed(2)} MiB`;
   console.log(
     [
-      `Android bundle: ${path.relative(root, result.bundle)} (${mib(result.bundle)}, ${result.modules.length} modules, no web-only module)`,
+      `Android bundle: ${path.relative(root, result.bundle)} (${mib(result.bundle)}, ${result.modules.length} modules, ${result.worklets} worklets, no web-only module)`,
       `Hermes bytecode: ${path.relative(root, result.bytecode)} (${mib(result.bytecode)}, ${result.warnings} compiler warnings, no errors)`,
       `Done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
     ].join('\n'),
