@@ -21,7 +21,7 @@ async function sizes(entry) {
 const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
 export async function main() {
-  // One after the other: both share Metro's cache and would only compete for the cores.
+  // One after the other: each starts Metro from a fresh cache and would only compete for the cores.
   const app = await sizes('index.js');
   const bare = await sizes(path.join('bench', 'bare', 'native.js'));
   return [
@@ -30,4 +30,4 @@ export async function main() {
   ];
 }
 
-if (isMain(import.meta.url)) runMain(main, 240_000);
+if (isMain(import.meta.url)) runMain(main, 450_000);

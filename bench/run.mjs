@@ -9,7 +9,7 @@ const BENCHMARKS = [
   { script: 'bundle.mjs', limitMs: 30_000 },
   { script: 'store.mjs', limitMs: 60_000 },
   { script: 'startup.mjs', limitMs: 120_000 },
-  { script: 'android.mjs', limitMs: 240_000 },
+  { script: 'android.mjs', limitMs: 480_000 },
 ];
 
 function runBenchmark({ script, limitMs }, env) {
