@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { defaultConfigFile } from '../tools/appConfig.mts';
 import { buildServer } from './src/app.ts';
+import { loadSecret } from './src/secret.ts';
 import { DEMO_ACCOUNT } from './src/seed/seed.ts';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -27,6 +28,7 @@ async function main() {
     distDir: path.join(root, 'dist'),
     picturesDir: database === ':memory:' ? undefined : path.join(dataDir, 'pictures'),
     mailDir: path.join(dataDir, 'mail'),
+    secret: loadSecret(path.join(dataDir, 'secret.key')),
     seed: 'demo',
     onInternalError: (error, where) => process.stderr.write(`[pelinor] ${where}: ${(error as Error)?.stack ?? String(error)}\n`),
   });

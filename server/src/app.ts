@@ -1,5 +1,6 @@
 // buildServer: one Fastify instance with the API, the picture store, the reverse geocoder, the
 // built web app and (with the test flag only) the test controls, over one SQLite database.
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
@@ -35,6 +36,8 @@ export type ServerOptions = {
   /** What to seed into a database that has no members yet. */
   seed?: SeedSize | 'none';
   now?: () => number;
+  /** Key of the keyed hashes (reset codes); a fresh random one when absent. */
+  secret?: Buffer;
   endpoints?: EndpointModule;
   onInternalError?: (error: unknown, where: string) => void;
 };
@@ -63,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limiters: createLimiters(now),
     pictures: new PictureStore(db, options.picturesDir ? new FolderBytes(options.picturesDir) : new MemoryBytes()),
     mailer: new Mailer(options.mailDir),
+    secret: options.secret ?? randomBytes(32),
     controls,
   };
   const seeded = options.seed && options.seed !== 'none' ? seedDatabase(db, { size: options.seed, config, now: now() }) : null;

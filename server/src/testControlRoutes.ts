@@ -60,8 +60,7 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
   /** Forgets injections and rate-limit counters, so each browser test starts clean. */
   app.post(`${base}/reset`, async () => {
     controls.reset();
-    services.limiters.login.clear();
-    services.limiters.codes.clear();
+    for (const limiter of Object.values(services.limiters)) limiter.clear();
     return { ok: true };
   });
 }

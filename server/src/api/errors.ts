@@ -53,6 +53,19 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * Returned (not thrown) by a handler to refuse while keeping what it wrote: a wrong code's
+ * counted try must outlive the refusal, or guessing would cost nothing.
+ */
+export class KeptRefusal {
+  readonly code: number;
+  readonly message: string;
+  constructor(code: number, message: string) {
+    this.code = code;
+    this.message = message;
+  }
+}
+
 export type Envelope = {
   errorCode: number;
   errorMsg: string;

@@ -1,6 +1,7 @@
 // The API: /<api>/<md5(endpoint name + app key)> → endpoint handler. The protocol checks run in
 // this order, each answering its own refusal envelope: known address, app key, sign-in (private
-// endpoints), then the body. Handlers run inside one transaction each.
+// endpoints), then the body. Handlers run inside one transaction each, after their `prepare`
+// step (if any) has been awaited outside it.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findSession, type Session } from '../auth/sessions.ts';
@@ -8,7 +9,7 @@ import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 import { MAX_INJECTED_DELAY_MS } from '../testControls.ts';
 import type { Endpoint, EndpointModule, MemberContext, RequestContext } from './endpoint.ts';
-import { ApiError, ErrorCode, refusal, success, type Envelope } from './errors.ts';
+import { ApiError, ErrorCode, KeptRefusal, refusal, success, type Envelope } from './errors.ts';
 import { Fields, type RawFields } from './fields.ts';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -115,13 +116,19 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
       session: g.session,
     };
     try {
+      const { endpoint } = g;
+      // Awaited before the transaction opens: no transaction ever spans an await.
+      const prepared = endpoint.prepare
+        ? await (endpoint.auth === 'member' ? endpoint.prepare(ctx as MemberContext) : endpoint.prepare(ctx))
+        : undefined;
       const result = services.db.transaction(() => {
-        const out = g.endpoint.auth === 'member' ? g.endpoint.handler(ctx as MemberContext) : g.endpoint.handler(ctx);
+        const out = endpoint.auth === 'member' ? endpoint.handler(ctx as MemberContext, prepared) : endpoint.handler(ctx, prepared);
         if (out && typeof (out as PromiseLike<unknown>).then === 'function') {
           throw new Error(`The handler of "${g.name}" returned a promise; handlers must be synchronous.`);
         }
         return out;
       })();
+      if (result instanceof KeptRefusal) return send(reply, 200, refusal(result.code, result.message));
       return send(reply, 200, success(result));
     } catch (error) {
       if (error instanceof ApiError) return send(reply, error.httpStatus, refusal(error.code, error.message));

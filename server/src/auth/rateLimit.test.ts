@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateLimiter, waitText } from './rateLimit.ts';
+import { clientKey, RateLimiter, waitText } from './rateLimit.ts';
 
 const MIN = 60 * 1000;
 
@@ -40,5 +40,19 @@ describe('rate limiter', () => {
     [9.5 * MIN, '10 minutes'],
   ])('says a wait of %i ms as "%s"', (ms, text) => {
     expect(waitText(ms)).toBe(text);
+  });
+});
+
+describe('client address as limits count it', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::7', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
   });
 });

@@ -1,5 +1,6 @@
 // A sliding-window counter per key (an account name, an e-mail address, an address), kept in
 // memory: a restart forgets it, which is fine for a development backend.
+import { isIPv6 } from 'node:net';
 export type RateLimitRule = { limit: number; windowMs: number };
 
 export class RateLimiter {
@@ -41,6 +42,13 @@ export class RateLimiter {
     return wait;
   }
 
+  /** Takes back the latest counted attempt: one counted up front that turned out fine. */
+  release(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length === 0) this.hits.delete(key);
+  }
+
   clear(key?: string): void {
     if (key === undefined) this.hits.clear();
     else this.hits.delete(key);
@@ -54,4 +62,20 @@ export class RateLimiter {
 export function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60000);
   return minutes <= 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/**
+ * The client address as limits count it: an IPv4 address as it is (also when it arrives mapped
+ * into IPv6), an IPv6 address by its /64 network, since one subscriber is handed a whole /64 and
+ * could otherwise take a fresh address for every guess.
+ */
+export function clientKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!isIPv6(ip)) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = ip.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }

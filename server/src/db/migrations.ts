@@ -287,4 +287,21 @@ ALTER TABLE system_messages ADD COLUMN images TEXT NOT NULL DEFAULT '[]';
 ALTER TABLE feedback ADD COLUMN subject TEXT NOT NULL DEFAULT '';
 `,
   },
+  {
+    version: 5,
+    name: 'sign-up tokens carry one avatar and one sign-up; pictures remember their token and size',
+    sql: `
+-- A sign-up token is issued for the address and user name its check passed; it carries one
+-- upload (the avatar) and one sign-up.
+ALTER TABLE upload_tokens ADD COLUMN signup_email TEXT;
+ALTER TABLE upload_tokens ADD COLUMN signup_login_name TEXT;
+ALTER TABLE upload_tokens ADD COLUMN uploaded_at INTEGER;
+ALTER TABLE upload_tokens ADD COLUMN used_at INTEGER;
+-- The token a picture came with: a sign-up claims only the avatar uploaded with its own token.
+ALTER TABLE pictures ADD COLUMN upload_token_hash TEXT;
+ALTER TABLE pictures ADD COLUMN width INTEGER;
+ALTER TABLE pictures ADD COLUMN height INTEGER;
+CREATE INDEX pictures_upload_token ON pictures (upload_token_hash);
+`,
+  },
 ];

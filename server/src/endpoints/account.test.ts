@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ErrorCode } from '../api/errors.ts';
 import { createSession, findSession, revokeMemberSessions } from '../auth/sessions.ts';
@@ -11,7 +11,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-const login = (account: string, password: string) => call(app, 'login', { body: { account, password } });
+const login = (account: string, password: string, from?: string) => call(app, 'login', { body: { account, password }, from });
 
 describe('login', () => {
   it.each([
@@ -109,6 +109,50 @@ describe('log-in rate limit', () => {
     expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
     for (let i = 0; i < 4; i++) await login(DEMO_ACCOUNT.login_name, 'wrong');
     expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+  });
+});
+
+describe('log-ins by strangers', () => {
+  const STRANGER = '203.0.113.9';
+
+  it('never shut out the owner: failures count per account and address, and the in-app password change is apart', async () => {
+    app = await testServer({ now: makeClock().read });
+    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    for (let i = 0; i < 8; i++) await login(DEMO_ACCOUNT.login_name, `guess-${i}`, STRANGER);
+    expect((await login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, STRANGER)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+    const changed = await call(app, 'modifyPass', { body: { old_pass: DEMO_ACCOUNT.password, new_pass: 'fresh-pass' }, token });
+    expect(changed.errorCode).toBe(0);
+  });
+
+  it('cannot try name after name from one address', async () => {
+    app = await testServer({ now: makeClock().read });
+    for (let i = 0; i < 20; i++) expect((await login(`ghost_${i}`, 'wrong', STRANGER)).errorCode).toBe(ErrorCode.LOGIN_FAILED);
+    expect((await login('ghost_new', 'wrong', STRANGER)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password, STRANGER)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password)).errorCode).toBe(0);
+  });
+
+  it('keeps answering a signed-in member while log-ins are being hashed', async () => {
+    app = await testServer();
+    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    let settled = 0;
+    const started = vi.spyOn(app.pelinor.services.limiters.loginAddress, 'record');
+    const storm = Array.from({ length: 16 }, (_, i) => login(`ghost_${i}`, 'wrong', `198.51.100.${i + 1}`).finally(() => settled++));
+    // Each log-in counts its attempt just before hashing; wait until all of them are that far.
+    while (started.mock.calls.length < storm.length) await new Promise((resolve) => setImmediate(resolve));
+    const reply = await call(app, 'userInfo', { query: { id: String(app.pelinor.seeded!.demoId) }, token });
+    const settledMeanwhile = settled;
+    expect(reply.errorCode).toBe(0);
+    expect(settledMeanwhile).toBeLessThan(storm.length);
+    expect((await Promise.all(storm)).map((r) => r.errorCode)).toEqual(storm.map(() => ErrorCode.LOGIN_FAILED));
+  });
+
+  it('counts guesses sent side by side before checking them, so they cannot outrun the limit', async () => {
+    app = await testServer({ now: makeClock().read });
+    const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => login(DEMO_ACCOUNT.login_name, `guess-${i}`, STRANGER)));
+    expect(guesses.filter((r) => r.errorCode === ErrorCode.LOGIN_FAILED)).toHaveLength(5);
+    expect(guesses.filter((r) => r.errorCode === ErrorCode.TOO_MANY_ATTEMPTS)).toHaveLength(7);
   });
 });
 

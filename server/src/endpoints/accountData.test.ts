@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ErrorCode } from '../api/errors.ts';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed/seed.ts';
 import { call, logIn, makeClock, TEST_CONFIG, testServer } from '../testing/harness.ts';
 import { USER_BLOCKED } from './memberAccess.ts';
-import { CODE_REFUSED, RESET_CODE_LIFETIME_MS } from './passwordReset.ts';
+import { CODE_REFUSED, RESET_CODE_DIGITS, RESET_CODE_LIFETIME_MS, resetCodeHash } from './passwordReset.ts';
 import { MAX_SIGN } from './profile.ts';
 
 let app: FastifyInstance;
@@ -137,14 +138,30 @@ describe('modifyInfo', () => {
     ['a sign that is too long', { sign: 'x'.repeat(MAX_SIGN + 1) }],
     ['a picture from elsewhere', { head_img: 'https://evil.example/me.png' }],
     ['a picture another member uploaded', { head_img: 'OTHER' }],
+    ['another member\'s seeded avatar', { head_img: 'OTHER_SEEDED' }],
+    ['a generated picture nobody was given', { head_img: '/pic/seed/avatar/99999.png' }],
     ['a path out of the store', { head_img: '/pic/../secret' }],
   ])('refuses %s and changes nothing', async (_label, body) => {
     const before = own();
     const fields = { ...body } as Record<string, unknown>;
     if (fields.head_img === 'OTHER') fields.head_img = uploaded(second.id);
+    if (fields.head_img === 'OTHER_SEEDED') {
+      fields.head_img = db().prepare("SELECT head_img FROM members WHERE id <> ? AND head_img LIKE '/pic/seed/avatar/%' LIMIT 1").pluck().get(demo.id);
+      expect(fields.head_img).toMatch(/^\/pic\/seed\/avatar\//);
+    }
     const reply = await post('modifyInfo', demo.token, { sign: 'would be lost', ...fields });
     expect(reply.errorCode).toBe(ErrorCode.BAD_FIELD);
     expect(own()).toEqual(before);
+  });
+
+  it('accepts a generated picture only while it is the member\'s own: the avatar they have or a photo of their album', async () => {
+    const seededAvatar = own().head_img_original as string;
+    expect(seededAvatar).toMatch(/^\/pic\/seed\//);
+    expect((await post('modifyInfo', demo.token, { head_img: seededAvatar })).errorCode).toBe(0);
+    expect((await post('modifyInfo', demo.token, { head_img: uploaded(demo.id) })).errorCode).toBe(0);
+    expect((await post('modifyInfo', demo.token, { head_img: seededAvatar })).errorCode).toBe(ErrorCode.BAD_FIELD);
+    addPhoto(demo.id);
+    expect((await post('modifyInfo', demo.token, { head_img: '/pic/seed/photo/1.png' })).errorCode).toBe(0);
   });
 
   it('refuses a change of nothing but fields that cannot be changed', async () => {
@@ -304,17 +321,56 @@ describe('password reset', () => {
     expect(await lastCode('nobody@example.com')).toBeNull();
   });
 
-  it('stops guessing after five wrong codes, even with the right one', async () => {
+  it('voids a code at the third wrong try, so even the right one then fails', async () => {
     await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } });
     const code = (await lastCode(DEMO_ACCOUNT.email))!;
-    const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++) expect((await reset({ code: wrong })).errorCode).toBe(ErrorCode.FORBIDDEN);
-    expect((await reset({ code })).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    for (const wrong of ['0000', '0001', '0002'].map((c) => (c === code ? '0003' : c))) {
+      expect(await reset({ code: wrong })).toMatchObject({ errorCode: ErrorCode.FORBIDDEN, errorMsg: CODE_REFUSED });
+    }
+    expect(await reset({ code })).toMatchObject({ errorCode: ErrorCode.FORBIDDEN, errorMsg: CODE_REFUSED });
+    expect(await logIn(app, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).toEqual(expect.any(String));
   });
 
-  it('sendMailCodeReset refuses text that is no e-mail address, and a sixth request within ten minutes', async () => {
+  it('keeps a guesser who uses every code and try allowed for a week below a 1 % chance', async () => {
+    let codes = 0;
+    let triesPerCode = 0;
+    for (let day = 0; day < 7; day++) {
+      for (let i = 0; i < 10; i++) {
+        if ((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode === 0) codes++;
+      }
+      const code = (await lastCode(DEMO_ACCOUNT.email))!;
+      const wrong = (n: number) => String((Number(code) + 1 + n) % 10000).padStart(4, '0');
+      let tries = 0;
+      while (tries < 20 && (await call(app, 'matchMailCode', { body: { account: DEMO_ACCOUNT.email, code } })).errorCode === 0) {
+        await reset({ code: wrong(tries) });
+        tries++;
+      }
+      triesPerCode = Math.max(triesPerCode, tries);
+      clock.advance(24 * 60 * 60 * 1000);
+    }
+    expect({ codes, triesPerCode }).toEqual({ codes: 21, triesPerCode: 3 });
+    expect((codes * triesPerCode) / 10 ** RESET_CODE_DIGITS).toBeLessThan(0.01);
+  });
+
+  it('sendMailCodeReset refuses text that is no e-mail address, and a fourth code within a day', async () => {
     expect((await call(app, 'sendMailCodeReset', { body: { account: 'riley' } })).errorCode).toBe(ErrorCode.BAD_FIELD);
-    for (let i = 0; i < 5; i++) expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(0);
-    expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    for (let i = 0; i < 3; i++) {
+      expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(0);
+      clock.advance(60 * 60 * 1000);
+    }
+    const refused = await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } });
+    expect(refused).toMatchObject({ errorCode: ErrorCode.TOO_MANY_ATTEMPTS, errorMsg: expect.stringContaining('wait') });
+    expect((await call(app, 'sendMailCodeReset', { body: { account: 'nobody@example.com' } })).errorCode).toBe(0);
+    clock.advance(21 * 60 * 60 * 1000);
+    expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(0);
+  });
+
+  it('stores the code under a hash keyed with the server secret', async () => {
+    await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } });
+    const code = (await lastCode(DEMO_ACCOUNT.email))!;
+    const { code_hash } = db().prepare('SELECT code_hash FROM reset_codes ORDER BY id DESC LIMIT 1').get() as { code_hash: string };
+    const unkeyed = [createHash('sha256').update(code).digest('hex'), createHash('sha256').update(`${demo.id}:${code}`).digest('hex')];
+    expect(unkeyed).not.toContain(code_hash);
+    expect(code_hash).toBe(resetCodeHash(app.pelinor.services, Number(demo.id), code));
   });
 });

@@ -1,6 +1,6 @@
 // The member's own account settings: a new password, disabling the account (and taking that
 // back within the grace period), and feedback to the team.
-import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
+import { memberEndpoint, memberSteps, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { waitText } from '../auth/rateLimit.ts';
@@ -21,21 +21,29 @@ export const FEEDBACK_IMAGES_MAX = 6;
 export const WRONG_PASSWORD_MESSAGE = 'The password is incorrect.';
 
 /**
- * Checks the member's current password. Wrong guesses count against the same limit as the log-in,
- * so a stolen session cannot be used to try passwords one after another.
+ * Checks the member's current password (off the main thread) and answers the hash it was checked
+ * against. Wrong guesses are limited per member, so a stolen session cannot be used to try
+ * passwords one after another; the limit is not the log-in's, so strangers failing to log in
+ * never keep the owner from changing the password.
  */
-function checkPassword(ctx: MemberContext, password: string): void {
+async function checkPassword(ctx: MemberContext, password: string): Promise<string> {
   const { limiters } = ctx.services;
   const key = `member:${ctx.member.id}`;
-  const wait = limiters.login.retryAfter(key);
+  const wait = limiters.password.retryAfter(key);
   if (wait > 0) {
     throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong passwords. Please wait ${waitText(wait)} and try again.`);
   }
-  if (!ctx.member.password_hash || !verifyPassword(password, ctx.member.password_hash)) {
-    limiters.login.record(key);
-    throw new ApiError(ErrorCode.LOGIN_FAILED, WRONG_PASSWORD_MESSAGE);
-  }
-  limiters.login.clear(key);
+  limiters.password.record(key);
+  const stored = ctx.member.password_hash;
+  if (!stored || !(await verifyPassword(password, stored))) throw new ApiError(ErrorCode.LOGIN_FAILED, WRONG_PASSWORD_MESSAGE);
+  limiters.password.clear(key);
+  return stored;
+}
+
+/** Inside the transaction: the password checked before is still the member's. */
+function stillSamePassword(ctx: MemberContext, checked: string): void {
+  const row = ctx.services.db.prepare('SELECT password_hash FROM members WHERE id = ?').get(ctx.member.id) as { password_hash: string | null } | undefined;
+  if (row?.password_hash !== checked) throw new ApiError(ErrorCode.CONFLICT, 'Your password was changed meanwhile. Please try again.');
 }
 
 function deleteReasons(db: DB): { id: number; content: string }[] {
@@ -62,18 +70,24 @@ export const accountSettingEndpoints: EndpointModule = {
    * A new password after the current one. Every session of the member ends, this one too: the
    * app signs out after the change, and a token it no longer holds should not stay alive.
    */
-  modifyPass: memberEndpoint((ctx) => {
-    const oldPass = ctx.fields.text('old_pass', { max: 128 });
-    const newPass = ctx.fields.text('new_pass', { max: 128 });
-    if (newPass.length < PASSWORD_MIN || newPass.length > PASSWORD_MAX) {
-      throw new ApiError(ErrorCode.BAD_FIELD, `The new password must have between ${PASSWORD_MIN} and ${PASSWORD_MAX} characters.`);
-    }
-    checkPassword(ctx, oldPass);
-    const { db } = ctx.services;
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(newPass), ctx.member.id);
-    revokeMemberSessions(db, ctx.member.id, ctx.now);
-    return {};
-  }),
+  modifyPass: memberSteps(
+    async (ctx) => {
+      const oldPass = ctx.fields.text('old_pass', { max: 128 });
+      const newPass = ctx.fields.text('new_pass', { max: 128 });
+      if (newPass.length < PASSWORD_MIN || newPass.length > PASSWORD_MAX) {
+        throw new ApiError(ErrorCode.BAD_FIELD, `The new password must have between ${PASSWORD_MIN} and ${PASSWORD_MAX} characters.`);
+      }
+      const checked = await checkPassword(ctx, oldPass);
+      return { checked, newHash: await hashPassword(newPass) };
+    },
+    (ctx, { checked, newHash }) => {
+      stillSamePassword(ctx, checked);
+      const { db } = ctx.services;
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(newHash, ctx.member.id);
+      revokeMemberSessions(db, ctx.member.id, ctx.now);
+      return {};
+    },
+  ),
 
   /**
    * GET: the reasons to choose from and the notice shown above them.
@@ -81,28 +95,36 @@ export const accountSettingEndpoints: EndpointModule = {
    * profile is hidden at once and every session ends; a log-in within the grace period still works
    * so that the member can take the request back.
    */
-  deleteUser: memberEndpoint((ctx) => {
-    const { db } = ctx.services;
-    if (ctx.method !== 'POST') {
-      const notice = db.prepare("SELECT text FROM app_texts WHERE key = 'delete_notice'").get() as { text: string } | undefined;
-      return { delete_reasons: deleteReasons(db), delete_notice: notice?.text ?? '' };
-    }
-    const password = ctx.fields.optText('password', { max: 128 }) ?? '';
-    const reasonId = ctx.fields.optId('reason_id');
-    const mark = (ctx.fields.optText('mark', { max: DELETE_MARK_MAX }) ?? '').trim();
-    if (reasonId !== undefined && !deleteReasons(db).some((r) => r.id === reasonId)) {
-      throw new ApiError(ErrorCode.BAD_FIELD, 'The field "reason_id" must be one of the listed reasons.');
-    }
-    if (reasonId === undefined && mark.length < DELETE_MARK_MIN_WITHOUT_REASON) {
-      throw new ApiError(ErrorCode.BAD_FIELD, `Please tell us in at least ${DELETE_MARK_MIN_WITHOUT_REASON} characters why you want to do this.`);
-    }
-    checkPassword(ctx, password);
-    if (ctx.member.delete_type === 1) throw new ApiError(ErrorCode.CONFLICT, 'This account is already being disabled.');
-    db.prepare('UPDATE members SET delete_type = 1, delete_requested_at = ?, delete_reason_id = ?, delete_mark = ? WHERE id = ?')
-      .run(ctx.now, reasonId ?? null, mark, ctx.member.id);
-    revokeMemberSessions(db, ctx.member.id, ctx.now);
-    return {};
-  }),
+  deleteUser: memberSteps(
+    async (ctx) => {
+      if (ctx.method !== 'POST') return null;
+      const db = ctx.services.db;
+      const password = ctx.fields.optText('password', { max: 128 }) ?? '';
+      const reasonId = ctx.fields.optId('reason_id');
+      const mark = (ctx.fields.optText('mark', { max: DELETE_MARK_MAX }) ?? '').trim();
+      if (reasonId !== undefined && !deleteReasons(db).some((r) => r.id === reasonId)) {
+        throw new ApiError(ErrorCode.BAD_FIELD, 'The field "reason_id" must be one of the listed reasons.');
+      }
+      if (reasonId === undefined && mark.length < DELETE_MARK_MIN_WITHOUT_REASON) {
+        throw new ApiError(ErrorCode.BAD_FIELD, `Please tell us in at least ${DELETE_MARK_MIN_WITHOUT_REASON} characters why you want to do this.`);
+      }
+      return { checked: await checkPassword(ctx, password), reasonId, mark };
+    },
+    (ctx, request) => {
+      const { db } = ctx.services;
+      if (!request) {
+        const notice = db.prepare("SELECT text FROM app_texts WHERE key = 'delete_notice'").get() as { text: string } | undefined;
+        return { delete_reasons: deleteReasons(db), delete_notice: notice?.text ?? '' };
+      }
+      stillSamePassword(ctx, request.checked);
+      const member = db.prepare('SELECT delete_type FROM members WHERE id = ?').get(ctx.member.id) as { delete_type: number };
+      if (member.delete_type === 1) throw new ApiError(ErrorCode.CONFLICT, 'This account is already being disabled.');
+      db.prepare('UPDATE members SET delete_type = 1, delete_requested_at = ?, delete_reason_id = ?, delete_mark = ? WHERE id = ?')
+        .run(ctx.now, request.reasonId ?? null, request.mark, ctx.member.id);
+      revokeMemberSessions(db, ctx.member.id, ctx.now);
+      return {};
+    },
+  ),
 
   /** Takes back a request to disable the account, while its grace period lasts. */
   restoreUser: memberEndpoint((ctx) => {

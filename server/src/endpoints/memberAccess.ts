@@ -23,15 +23,29 @@ export function reachableMember(db: DB, viewerId: number, memberId: number): Mem
   return row;
 }
 
+/** A generated demo picture the seed gave this member: their avatar or one of their photos. */
+function seededPictureOf(db: DB, memberId: number, address: string): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM members WHERE id = ? AND (head_img_original = ? OR head_img = ?)
+       UNION ALL SELECT 1 FROM photos WHERE member_id = ? AND url = ? LIMIT 1`,
+    )
+    .get(memberId, address, address, memberId, address);
+}
+
 /**
  * A picture address the member may use: one of the store's own addresses, naming a picture
- * this member uploaded (or a generated demo picture). Anything else would let a member show a
- * picture from elsewhere, or someone else's upload, as their own.
+ * this member uploaded (or a generated demo picture the member was seeded with). Anything else
+ * would let a member show a picture from elsewhere, or someone else's picture, as their own.
  */
 export function ownPictureAddress(services: Services, memberId: number, field: string, address: string): string {
   const domain = services.config.qiniu.image_domain;
   const key = address.startsWith(domain) ? address.slice(domain.length).split('?')[0] : '';
-  const known = isValidKey(key) && (isSeedKey(key) ? services.pictures.exists(key) : services.pictures.owner(key) === memberId);
+  const known =
+    isValidKey(key) &&
+    (isSeedKey(key)
+      ? services.pictures.exists(key) && seededPictureOf(services.db, memberId, domain + key)
+      : services.pictures.owner(key) === memberId);
   if (!known) throw new ApiError(ErrorCode.BAD_FIELD, `The field "${field}" must be a picture you uploaded.`);
   return domain + key;
 }

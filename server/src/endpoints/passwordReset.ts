@@ -1,18 +1,22 @@
-// Password reset by mailed code. The code is random, single-use, bound to one account and lives
-// ten minutes; only its hash is stored. The new password is accepted only together with it.
-import { randomInt, timingSafeEqual } from 'node:crypto';
-import { publicEndpoint, type EndpointModule } from '../api/endpoint.ts';
-import { ApiError, ErrorCode } from '../api/errors.ts';
+// Password reset by mailed code. The code is four random digits (the reset screen's field holds
+// four), single-use, bound to one account and lives ten minutes. So few digits stay safe only
+// with tight bounds: three wrong tries void a code, an address gets three codes a day, and the
+// code is stored under a hash keyed with the server's secret, so a copy of the database cannot
+// be searched for it.
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { publicEndpoint, publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
+import { ApiError, ErrorCode, KeptRefusal } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { waitText } from '../auth/rateLimit.ts';
+import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { revokeMemberSessions } from '../auth/sessions.ts';
-import { secretHash } from '../auth/tokens.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** The reset screen's code field takes four digits. */
 export const RESET_CODE_DIGITS = 4;
+/** Wrong tries a code survives; the next wrong one voids it. */
+export const RESET_CODE_TRIES = 3;
 export const PASSWORD_LENGTH = { min: 6, max: 64 } as const;
 export const CODE_REFUSED = 'The code is wrong or has expired. Please ask for a new one.';
 
@@ -22,7 +26,44 @@ function accountByEmail(services: Services, email: string) {
   return services.db.prepare('SELECT * FROM members WHERE email = ? AND removed_at IS NULL').get(email) as MemberRow | undefined;
 }
 
+export function resetCodeHash(services: Services, memberId: number, code: string): string {
+  return createHmac('sha256', services.secret).update(`reset-code\n${memberId}\n${code}`, 'utf8').digest('hex');
+}
+
 const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+type LiveCode = { id: number; member_id: number; code_hash: string };
+
+function liveCode(ctx: RequestContext, email: string): LiveCode | undefined {
+  return ctx.services.db
+    .prepare(
+      `SELECT r.id, r.member_id, r.code_hash FROM reset_codes r JOIN members m ON m.id = r.member_id
+       WHERE m.email = ? AND m.removed_at IS NULL AND r.used_at IS NULL AND r.expires_at > ?
+       ORDER BY r.id DESC LIMIT 1`,
+    )
+    .get(email, ctx.now) as LiveCode | undefined;
+}
+
+/** The account's live code when `code` is it; undefined for a wrong, used or expired code. */
+export function matchingResetCode(ctx: RequestContext, email: string, code: string): LiveCode | undefined {
+  const live = liveCode(ctx, email);
+  return live && sameHash(live.code_hash, resetCodeHash(ctx.services, live.member_id, code)) ? live : undefined;
+}
+
+/**
+ * Counts a wrong try against the account's live code (voiding it after the last try) and
+ * answers the refusal, kept so the count outlives it. The code check before the reset and the
+ * reset itself count together.
+ */
+export function wrongResetCode(ctx: RequestContext, email: string): KeptRefusal {
+  const live = liveCode(ctx, email);
+  if (live) {
+    ctx.services.db
+      .prepare(`UPDATE reset_codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`)
+      .run(RESET_CODE_TRIES, ctx.now, live.id);
+  }
+  return new KeptRefusal(ErrorCode.FORBIDDEN, CODE_REFUSED);
+}
 
 export const passwordResetEndpoints: EndpointModule = {
   /**
@@ -33,8 +74,14 @@ export const passwordResetEndpoints: EndpointModule = {
     const email = ctx.fields.text('account', { trim: true, max: 200 });
     if (!EMAIL.test(email)) throw new ApiError(ErrorCode.BAD_FIELD, 'Email is invalid!');
     const { db, limiters, mailer } = ctx.services;
-    const wait = limiters.codes.consume(`reset:${email.toLowerCase()}`);
+    const counted = [
+      [limiters.codes, `reset:${email.toLowerCase()}`],
+      [limiters.resetCodes, email.toLowerCase()],
+      [limiters.resetCodesAddress, clientKey(ctx.ip)],
+    ] as const;
+    const wait = Math.max(...counted.map(([limiter, key]) => limiter.retryAfter(key)));
     if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many codes asked for. Please wait ${waitText(wait)} and try again.`);
+    for (const [limiter, key] of counted) limiter.record(key);
     const member = accountByEmail(ctx.services, email);
     if (!member) return {};
     const code = String(randomInt(0, 10 ** RESET_CODE_DIGITS)).padStart(RESET_CODE_DIGITS, '0');
@@ -42,7 +89,7 @@ export const passwordResetEndpoints: EndpointModule = {
     db.prepare('UPDATE reset_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(ctx.now, member.id);
     db.prepare('INSERT INTO reset_codes (member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       member.id,
-      secretHash(code),
+      resetCodeHash(ctx.services, member.id, code),
       ctx.now,
       ctx.now + RESET_CODE_LIFETIME_MS,
     );
@@ -56,32 +103,27 @@ export const passwordResetEndpoints: EndpointModule = {
     return {};
   }),
 
-  /** Sets the new password when the code is this account's live one; every session then ends. */
-  forgetPass: publicEndpoint((ctx) => {
-    const email = ctx.fields.text('account', { trim: true, max: 200 });
-    const code = ctx.fields.text('code', { trim: true, max: 20 });
-    const password = ctx.fields.text('password', PASSWORD_LENGTH);
-    // Wrong codes count like failed log-ins (kept outside the database, which a refusal rolls back).
-    const limiter = ctx.services.limiters.login;
-    const limitKey = `reset-code:${email.toLowerCase()}`;
-    const wait = limiter.retryAfter(limitKey);
-    if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong codes. Please wait ${waitText(wait)} and try again.`);
-
-    const db = ctx.services.db;
-    const member = accountByEmail(ctx.services, email);
-    const live = member
-      ? (db
-          .prepare('SELECT id, code_hash FROM reset_codes WHERE member_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1')
-          .get(member.id, ctx.now) as { id: number; code_hash: string } | undefined)
-      : undefined;
-    if (!member || !live || !sameHash(live.code_hash, secretHash(code))) {
-      limiter.record(limitKey);
-      throw new ApiError(ErrorCode.FORBIDDEN, CODE_REFUSED);
-    }
-    limiter.clear(limitKey);
-    db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(ctx.now, live.id);
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), member.id);
-    revokeMemberSessions(db, member.id, ctx.now);
-    return {};
-  }),
+  /**
+   * Sets the new password when the code is this account's live one; every session then ends. The
+   * new password is hashed (off the main thread) only once the code has been found right.
+   */
+  forgetPass: publicSteps(
+    async (ctx) => {
+      const email = ctx.fields.text('account', { trim: true, max: 200 });
+      const code = ctx.fields.text('code', { trim: true, max: 20 });
+      const password = ctx.fields.text('password', PASSWORD_LENGTH);
+      const live = matchingResetCode(ctx, email, code);
+      return live ? { email, codeId: live.id, memberId: live.member_id, passwordHash: await hashPassword(password) } : { email, codeId: null };
+    },
+    (ctx, checked) => {
+      const db = ctx.services.db;
+      if (checked.codeId === null) return wrongResetCode(ctx, checked.email);
+      // The code may have been used or voided while the password was being hashed.
+      const spent = db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?').run(ctx.now, checked.codeId, ctx.now);
+      if (spent.changes !== 1) throw new ApiError(ErrorCode.FORBIDDEN, CODE_REFUSED);
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(checked.passwordHash, checked.memberId);
+      revokeMemberSessions(db, checked.memberId!, ctx.now);
+      return {};
+    },
+  ),
 };

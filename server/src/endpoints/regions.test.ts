@@ -92,12 +92,16 @@ describe('matchMailCode', () => {
     expect(await check(code, account)).toMatchObject({ errorCode: ErrorCode.FORBIDDEN, errorMsg: CODE_REFUSED });
   });
 
-  it('counts wrong codes together with the reset, so the check cannot be used to guess', async () => {
+  it('counts wrong codes together with the reset: the third wrong try voids the code for both', async () => {
     const code = await mailCode();
-    for (let i = 0; i < 5; i++) expect((await check(otherThan(code))).errorCode).toBe(ErrorCode.FORBIDDEN);
-    expect((await check(code)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect((await check(otherThan(code))).errorCode).toBe(ErrorCode.FORBIDDEN);
+    const wrongReset = await call(app, 'forgetPass', { body: { account: DEMO_ACCOUNT.email, password: 'brand-new-1', code: otherThan(code) } });
+    expect(wrongReset.errorCode).toBe(ErrorCode.FORBIDDEN);
+    expect((await check(code)).errorCode).toBe(0);
+    expect((await check(otherThan(code))).errorCode).toBe(ErrorCode.FORBIDDEN);
+    expect(await check(code)).toMatchObject({ errorCode: ErrorCode.FORBIDDEN, errorMsg: CODE_REFUSED });
     const reset = await call(app, 'forgetPass', { body: { account: DEMO_ACCOUNT.email, password: 'brand-new-1', code } });
-    expect(reset.errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect(reset).toMatchObject({ errorCode: ErrorCode.FORBIDDEN, errorMsg: CODE_REFUSED });
   });
 
   it('refuses a check without the address as a bad field', async () => {

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ErrorCode } from '../api/errors.ts';
 import { encodePng } from '../pictures/png.ts';
 import { DEMO_ACCOUNT } from '../seed/seed.ts';
-import { TEST_CONFIG, call, logIn, testServer } from '../testing/harness.ts';
+import { SIGNUP_TOKEN_LIFETIME_MS } from '../pictures/uploadTokens.ts';
+import { TEST_CONFIG, call, logIn, makeClock, testServer } from '../testing/harness.ts';
 import { AVATAR_INVALID, CODE_INVALID, EMAIL_TAKEN, USERNAME_TAKEN } from './registration.ts';
 
 let app: FastifyInstance;
@@ -34,8 +35,10 @@ function form(parts: Record<string, string | Buffer>) {
 const check = (body: Record<string, unknown>) =>
   call(app, 'matchMailCode', { body: { account: 'new.member@example.com', code: TEST_CONFIG.registrationCode, login_name: 'newbie1', ...body } });
 
-async function uploadAvatar(token: string, key: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/upload', ...form({ token, key, file: PNG }) });
+const postAvatar = (token: string) => app.inject({ method: 'POST', url: '/upload', ...form({ token, key: String(Date.now()), file: PNG }) });
+
+async function uploadAvatar(token: string): Promise<string> {
+  const res = await postAvatar(token);
   expect(res.statusCode).toBe(200);
   return `${TEST_CONFIG.qiniu.image_domain}${(res.json() as { key: string }).key}?imageslim`;
 }
@@ -51,12 +54,17 @@ function registerBody(headImg: string, overrides: Record<string, unknown> = {}) 
   };
 }
 
-/** The app's whole chain: check, avatar upload with the check's token, register. */
-async function signUp(overrides: Record<string, unknown> = {}, key = 'avatar-1') {
-  const checked = await check({});
+/** The app's check and avatar upload with the check's token; answers the avatar's address. */
+async function checkAndUpload(body: Record<string, unknown> = {}) {
+  const checked = await check(body);
   expect(checked.errorCode).toBe(0);
-  const headImg = await uploadAvatar(checked.info as string, key);
-  return call(app, 'register', { body: registerBody(headImg, overrides) });
+  return uploadAvatar(checked.info as string);
+}
+
+/** The app's whole chain: check, avatar upload with the check's token, register. */
+async function signUp(overrides: Record<string, unknown> = {}) {
+  const headImg = await checkAndUpload();
+  return { headImg, reply: await call(app, 'register', { body: registerBody(headImg, overrides) }) };
 }
 
 describe('the registration check', () => {
@@ -95,13 +103,14 @@ describe('the registration check', () => {
 describe('register', () => {
   it('creates the member, signs them in and lets them log in with the password', async () => {
     app = await testServer();
-    const reply = await signUp();
+    const { reply, headImg } = await signUp();
     expect(reply.errorCode).toBe(0);
+    expect(headImg).toMatch(/^\/pic\/\d{13}-[A-Za-z0-9_-]{16}\?imageslim$/);
     expect(reply.info).toMatchObject({
       id: expect.stringMatching(/^\d+$/),
       access_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
       name: 'newbie1', login_name: 'newbie1', email: 'new.member@example.com', age: 25, sign: 'I like long walks.',
-      address: 'Canada, Ontario, Toronto', head_img: '/pic/avatar-1?imageslim', head_img_original: '/pic/avatar-1',
+      address: 'Canada, Ontario, Toronto', head_img: headImg, head_img_original: headImg.replace('?imageslim', ''),
       sex_like: [choice('sex')],
     });
     const row = app.pelinor.services.db.prepare('SELECT password_hash FROM members WHERE login_name = ?').get('newbie1') as { password_hash: string };
@@ -123,16 +132,47 @@ describe('register', () => {
     expect(app.pelinor.services.db.prepare('SELECT 1 FROM members WHERE login_name = ?').get('newbie1')).toBeUndefined();
   });
 
-  it('an avatar serves one sign-up only, and a member\'s own upload serves none', async () => {
+  it('spends the sign-up token: no second avatar with it, and its avatar serves one sign-up', async () => {
     app = await testServer();
-    const first = await signUp();
-    expect(first.errorCode).toBe(0);
-    const again = await call(app, 'register', { body: registerBody('/pic/avatar-1?imageslim', { account: 'b@example.com', login_name: 'second1', username: 'second1' }) });
+    const checked = await check({});
+    const token = checked.info as string;
+    const headImg = await uploadAvatar(token);
+    expect((await postAvatar(token)).statusCode).toBe(401);
+    expect((await call(app, 'register', { body: registerBody(headImg) })).errorCode).toBe(0);
+    expect((await postAvatar(token)).statusCode).toBe(401);
+    const again = await call(app, 'register', { body: registerBody(headImg, { account: 'b@example.com', login_name: 'second1', username: 'second1' }) });
     expect(again).toMatchObject({ errorCode: ErrorCode.BAD_FIELD, errorMsg: AVATAR_INVALID });
+    expect(app.pelinor.services.db.prepare('SELECT 1 FROM members WHERE login_name = ?').get('second1')).toBeUndefined();
   });
 
   it.each([
-    { name: 'a user name taken since the check', overrides: { login_name: DEMO_ACCOUNT.login_name, username: DEMO_ACCOUNT.login_name }, code: ErrorCode.CONFLICT },
+    { name: 'another address', overrides: { account: 'someone.else@example.com' } },
+    { name: 'another user name', overrides: { login_name: 'other12', username: 'other12' } },
+  ])('refuses the avatar of a check made for $name', async ({ overrides }) => {
+    app = await testServer();
+    const headImg = await checkAndUpload();
+    expect(await call(app, 'register', { body: registerBody(headImg, overrides) })).toMatchObject({ errorCode: ErrorCode.BAD_FIELD, errorMsg: AVATAR_INVALID });
+  });
+
+  it('refuses a sign-up token, and its avatar, once the short lifetime has passed', async () => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const late = (await check({})).info as string;
+    const headImg = await checkAndUpload();
+    clock.advance(SIGNUP_TOKEN_LIFETIME_MS);
+    expect((await postAvatar(late)).statusCode).toBe(401);
+    expect(await call(app, 'register', { body: registerBody(headImg) })).toMatchObject({ errorCode: ErrorCode.BAD_FIELD, errorMsg: AVATAR_INVALID });
+  });
+
+  it('refuses a user name taken by another sign-up since the check', async () => {
+    app = await testServer();
+    const mine = await checkAndUpload();
+    const theirs = await checkAndUpload({ account: 'quicker@example.com' });
+    expect((await call(app, 'register', { body: registerBody(theirs, { account: 'quicker@example.com' }) })).errorCode).toBe(0);
+    expect(await call(app, 'register', { body: registerBody(mine) })).toMatchObject({ errorCode: ErrorCode.CONFLICT, errorMsg: USERNAME_TAKEN });
+  });
+
+  it.each([
     { name: 'user name fields that differ', overrides: { username: 'other12' }, code: ErrorCode.BAD_FIELD },
     { name: 'a short password', overrides: { password: 'abcde' }, code: ErrorCode.BAD_FIELD },
     { name: 'a gender not offered', overrides: { sex: 999 }, code: ErrorCode.BAD_FIELD },
@@ -142,8 +182,9 @@ describe('register', () => {
     { name: 'no address', overrides: { address: '' }, code: ErrorCode.BAD_FIELD },
   ])('refuses $name and leaves the avatar free for the next try', async ({ overrides, code }) => {
     app = await testServer();
-    expect((await signUp(overrides)).errorCode).toBe(code);
-    const retry = await call(app, 'register', { body: registerBody('/pic/avatar-1?imageslim') });
+    const { reply, headImg } = await signUp(overrides);
+    expect(reply.errorCode).toBe(code);
+    const retry = await call(app, 'register', { body: registerBody(headImg) });
     expect(retry.errorCode).toBe(0);
   });
 });

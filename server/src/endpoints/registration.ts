@@ -2,16 +2,17 @@
 // registration code (matchMailCode with a `login_name`), which also hands out an upload token
 // that belongs to no member yet; then it uploads the avatar with that token and sends `register`.
 // `register` carries no code of its own, so the avatar is what ties it to a passed check: it must
-// be a picture uploaded with such a token and not yet taken by anyone.
+// be the picture uploaded with a live sign-up token issued for the same address and user name,
+// and each such token serves one sign-up.
 import { timingSafeEqual } from 'node:crypto';
-import { publicEndpoint, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
+import { publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { waitText } from '../auth/rateLimit.ts';
+import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { createSession } from '../auth/sessions.ts';
 import type { ChoiceList, MemberRow } from '../db/rows.ts';
 import { isSeedKey, isValidKey } from '../pictures/store.ts';
-import { issueUploadToken } from '../pictures/uploadTokens.ts';
+import { issueSignUpToken, signUpTokenOfAvatar, spendSignUpToken } from '../pictures/uploadTokens.ts';
 import { choiceLabels, memberById, ownRecord } from '../members.ts';
 import { PASSWORD_LENGTH } from './passwordReset.ts';
 import { AGE_RANGE, MAX_ADDRESS } from './profile.ts';
@@ -71,7 +72,7 @@ export function registrationCheck(ctx: RequestContext): string {
   const loginName = readLoginName(ctx, 'login_name');
   // Wrong codes count per caller, so the code cannot be guessed by changing the address.
   const guesses = ctx.services.limiters.login;
-  const guessKey = `registration-code:${ctx.ip}`;
+  const guessKey = `registration-code:${clientKey(ctx.ip)}`;
   const wait = guesses.retryAfter(guessKey);
   if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong codes. Please wait ${waitText(wait)} and try again.`);
   if (!sameText(code, ctx.services.config.registrationCode)) {
@@ -80,7 +81,7 @@ export function registrationCheck(ctx: RequestContext): string {
   }
   limit(ctx, `registration-check:${email.toLowerCase()}`);
   ensureFree(ctx, email, loginName);
-  return issueUploadToken(ctx.services.db, null, ctx.now);
+  return issueSignUpToken(ctx.services.db, { email, loginName }, ctx.now);
 }
 
 function choiceId(ctx: RequestContext, list: ChoiceList, field: string): number {
@@ -99,62 +100,86 @@ function sexLike(ctx: RequestContext): string {
   return JSON.stringify(ids.sort((a, b) => a - b));
 }
 
-/** A store address of a picture uploaded before any account existed and not claimed since. */
-function unclaimedAvatar(ctx: RequestContext): { key: string; shown: string; original: string } {
+type Avatar = { key: string; shown: string; original: string };
+
+/** The store address the form sends, read into its key; any other address is refused. */
+function avatarAddress(ctx: RequestContext): Avatar {
   const address = ctx.fields.text('head_img', { trim: true, max: 400 });
   const domain = ctx.services.config.qiniu.image_domain;
   const rest = address.startsWith(domain) ? address.slice(domain.length) : '';
   const suffixed = rest.endsWith(AVATAR_SUFFIX);
   const key = suffixed ? rest.slice(0, -AVATAR_SUFFIX.length) : rest;
-  const row = isValidKey(key) && !isSeedKey(key)
-    ? ctx.services.db.prepare('SELECT member_id FROM pictures WHERE key = ?').get(key) as { member_id: number | null } | undefined
-    : undefined;
-  if (!row || row.member_id !== null) throw new ApiError(ErrorCode.BAD_FIELD, AVATAR_INVALID);
+  if (!isValidKey(key) || isSeedKey(key)) throw new ApiError(ErrorCode.BAD_FIELD, AVATAR_INVALID);
   return { key, shown: domain + key + (suffixed ? AVATAR_SUFFIX : ''), original: domain + key };
 }
 
+/** The sign-up token the avatar came with; refused unless it was issued for this address and name. */
+function avatarToken(ctx: RequestContext, form: SignUpForm): string {
+  const token = signUpTokenOfAvatar(ctx.services.db, form.avatar.key, { email: form.email, loginName: form.loginName }, ctx.now);
+  if (!token) throw new ApiError(ErrorCode.BAD_FIELD, AVATAR_INVALID);
+  return token;
+}
+
+type SignUpForm = ReturnType<typeof readSignUp>;
+
+function readSignUp(ctx: RequestContext) {
+  const email = readEmail(ctx);
+  const loginName = readLoginName(ctx, 'login_name');
+  const username = ctx.fields.text('username', LOGIN_NAME_LENGTH);
+  if (username !== loginName) throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "username" and "login_name" must be the same.');
+  const password = ctx.fields.text('password', PASSWORD_LENGTH);
+  const profile = {
+    sex: choiceId(ctx, 'sex', 'sex'),
+    sex_like: sexLike(ctx),
+    age: ctx.fields.int('age', AGE_RANGE),
+    sign: ctx.fields.text('sign', { trim: true, ...SIGN_LENGTH }),
+    marital_status: choiceId(ctx, 'marital_status', 'marital_status'),
+    address: ctx.fields.text('address', { trim: true, max: MAX_ADDRESS }),
+    sexual_orientation: choiceId(ctx, 'sexual_orientation', 'sexual_orientation'),
+  };
+  return { email, loginName, username, password, profile, avatar: avatarAddress(ctx) };
+}
+
 export const registrationEndpoints: EndpointModule = {
-  /** Creates the member and signs them in: the answer is the own record with fresh tokens. */
-  register: publicEndpoint((ctx) => {
-    const db = ctx.services.db;
-    const email = readEmail(ctx);
-    const loginName = readLoginName(ctx, 'login_name');
-    const username = ctx.fields.text('username', LOGIN_NAME_LENGTH);
-    if (username !== loginName) throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "username" and "login_name" must be the same.');
-    const password = ctx.fields.text('password', PASSWORD_LENGTH);
-    const profile = {
-      sex: choiceId(ctx, 'sex', 'sex'),
-      sex_like: sexLike(ctx),
-      age: ctx.fields.int('age', AGE_RANGE),
-      sign: ctx.fields.text('sign', { trim: true, ...SIGN_LENGTH }),
-      marital_status: choiceId(ctx, 'marital_status', 'marital_status'),
-      address: ctx.fields.text('address', { trim: true, max: MAX_ADDRESS }),
-      sexual_orientation: choiceId(ctx, 'sexual_orientation', 'sexual_orientation'),
-    };
-    const avatar = unclaimedAvatar(ctx);
-    limit(ctx, `register:${email.toLowerCase()}`);
-    // Checked again: another sign-up may have taken the name since the form's check.
-    ensureFree(ctx, email, loginName);
-    const info = db
-      .prepare(
-        `INSERT INTO members (login_name, email, password_hash, name, head_img, head_img_original, age, sex, sex_like,
-           sexual_orientation, marital_status, address, sign, language, created_at, last_active_at)
-         VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img_original, @age, @sex, @sex_like,
-           @sexual_orientation, @marital_status, @address, @sign, 'English', @now, @now)`,
-      )
-      .run({
-        ...profile,
-        login_name: loginName,
-        email,
-        password_hash: hashPassword(password),
-        name: username,
-        head_img: avatar.shown,
-        head_img_original: avatar.original,
-        now: ctx.now,
-      });
-    const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE pictures SET member_id = ? WHERE key = ? AND member_id IS NULL').run(id, avatar.key);
-    const session = createSession(db, id, ctx.now);
-    return ownRecord(memberById(db, id) as MemberRow, choiceLabels(db), session);
-  }),
+  /**
+   * Creates the member and signs them in: the answer is the own record with fresh tokens. The
+   * form is checked and the password hashed before the transaction; the transaction checks the
+   * name, the address and the avatar's token again, since another sign-up may have come between.
+   */
+  register: publicSteps(
+    async (ctx) => {
+      const form = readSignUp(ctx);
+      avatarToken(ctx, form);
+      limit(ctx, `register:${form.email.toLowerCase()}`);
+      ensureFree(ctx, form.email, form.loginName);
+      return { form, passwordHash: await hashPassword(form.password) };
+    },
+    (ctx, { form, passwordHash }) => {
+      const db = ctx.services.db;
+      ensureFree(ctx, form.email, form.loginName);
+      const token = avatarToken(ctx, form);
+      const info = db
+        .prepare(
+          `INSERT INTO members (login_name, email, password_hash, name, head_img, head_img_original, age, sex, sex_like,
+             sexual_orientation, marital_status, address, sign, language, created_at, last_active_at)
+           VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img_original, @age, @sex, @sex_like,
+             @sexual_orientation, @marital_status, @address, @sign, 'English', @now, @now)`,
+        )
+        .run({
+          ...form.profile,
+          login_name: form.loginName,
+          email: form.email,
+          password_hash: passwordHash,
+          name: form.username,
+          head_img: form.avatar.shown,
+          head_img_original: form.avatar.original,
+          now: ctx.now,
+        });
+      const id = Number(info.lastInsertRowid);
+      spendSignUpToken(db, token, ctx.now);
+      db.prepare('UPDATE pictures SET member_id = ? WHERE key = ? AND member_id IS NULL').run(id, form.avatar.key);
+      const session = createSession(db, id, ctx.now);
+      return ownRecord(memberById(db, id) as MemberRow, choiceLabels(db), session);
+    },
+  ),
 };

@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { makeClock, testServer } from '../testing/harness.ts';
 import { drawPicture } from './art.ts';
@@ -16,7 +18,6 @@ afterEach(async () => {
 });
 
 const TINY_PNG = encodePng(2, 2, new Uint8Array([255, 0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255]));
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 
 function form(parts: Record<string, string | Buffer | undefined>) {
   const boundary = '----pelinor-test-boundary';
@@ -39,7 +40,7 @@ function form(parts: Record<string, string | Buffer | undefined>) {
 }
 
 const upload = (parts: Record<string, string | Buffer | undefined>) => app.inject({ method: 'POST', url: '/upload', ...form(parts) });
-const token = (memberId: number | null = null) => issueUploadToken(app.pelinor.services.db, memberId, app.pelinor.services.now());
+const token = (memberId: number) => issueUploadToken(app.pelinor.services.db, memberId, app.pelinor.services.now());
 
 /** Reads a PNG back far enough to prove it is well formed: chunk CRCs, size, pixel data length. */
 function readPng(data: Buffer) {
@@ -83,78 +84,120 @@ describe('PNG writer', () => {
   });
 });
 
+/** A PNG whose header claims another size; the CRC is made right, so only decoding can tell. */
+function claimingSize(width: number, height: number): Buffer {
+  const png = Buffer.from(TINY_PNG);
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
+const pictureCount = () => (app.pelinor.services.db.prepare('SELECT COUNT(*) AS n FROM pictures').get() as { n: number }).n;
+const storedKey = (res: { json(): unknown }) => (res.json() as { key: string }).key;
+
 describe('upload and picture address', () => {
-  it('stores an upload under its key and serves it at the image domain as uploaded', async () => {
+  let JPEG: Buffer;
+  beforeAll(async () => {
+    JPEG = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#3366cc' } }).jpeg().toBuffer();
+  });
+
+  it('stores an upload under a key of its own, answers it and serves the picture there as uploaded', async () => {
     app = await testServer();
     const res = await upload({ token: token(1), key: '1717243200000', file: JPEG });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ key: '1717243200000', hash: expect.any(String) });
+    expect(res.json()).toEqual({ key: expect.stringMatching(/^\d{13}-[A-Za-z0-9_-]{16}$/), hash: expect.any(String) });
+    const key = storedKey(res);
     for (const suffix of ['', '?']) {
-      const pic = await app.inject(`/pic/1717243200000${suffix}`);
+      const pic = await app.inject(`/pic/${key}${suffix}`);
       expect(pic.statusCode).toBe(200);
       expect(pic.headers['content-type']).toBe('image/jpeg');
       expect(pic.rawPayload.equals(JPEG)).toBe(true);
     }
-    expect(app.pelinor.services.pictures.owner('1717243200000')).toBe(1);
+    expect((await app.inject('/pic/1717243200000')).statusCode).toBe(404);
+    expect(app.pelinor.services.pictures.owner(key)).toBe(1);
+    expect(app.pelinor.services.db.prepare('SELECT width, height FROM pictures WHERE key = ?').get(key)).toEqual({ width: 40, height: 30 });
   });
 
-  it.each(['?imageslim', '?imageView2/1/w/200/h/200', '?imageInfo'])(
-    'answers %s for a stored file that only starts like a picture with a refusal, not a crash',
-    async (suffix) => {
-      app = await testServer();
-      await upload({ token: token(1), key: 'broken', file: JPEG });
+  it('gives every upload its own key, so nobody can take the keys of uploads still to come', async () => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const grabbed = [];
+    for (let i = 0; i < 20; i++) grabbed.push(await upload({ token: token(1), key: String(clock.now + i), file: JPEG }));
+    const other = await upload({ token: token(2), key: String(clock.now + 5), file: TINY_PNG });
+    expect(other.statusCode).toBe(200);
+    const keys = new Set([...grabbed, other].map(storedKey));
+    expect(keys.size).toBe(21);
+  });
+
+  it('cannot be found by counting: a scan of 10,000 time-based keys around the uploads finds nothing', async () => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const start = clock.now;
+    for (let i = 0; i < 5; i++) {
+      expect((await upload({ token: token(1), key: String(clock.now), file: JPEG })).statusCode).toBe(200);
+      clock.advance(1000);
+    }
+    const found = [];
+    for (let t = start - 2000; t < start + 8000; t++) {
+      const res = await app.inject(`/pic/${t}`);
+      if (res.statusCode !== 404) found.push(t);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('answers ?imageslim, ?imageView2 and ?imageInfo for a stored file that cannot be decoded with a refusal, not a crash', async () => {
+    app = await testServer();
+    const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+    app.pelinor.services.pictures.put('broken', broken, 'image/jpeg', 1, 0);
+    for (const suffix of ['?imageslim', '?imageView2/1/w/200/h/200', '?imageInfo']) {
       const res = await app.inject(`/pic/broken${suffix}`);
       expect(res.statusCode).toBe(422);
       expect(res.json()).toEqual({ error: expect.any(String) });
-      expect((await app.inject('/pic/broken')).rawPayload.equals(JPEG)).toBe(true);
-    },
-  );
+    }
+    expect((await app.inject('/pic/broken')).rawPayload.equals(broken)).toBe(true);
+  });
 
   it('keeps uploads in the pictures folder across a restart', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'pelinor-pics-'));
     try {
       const files = { database: path.join(dir, 'db.sqlite'), picturesDir: path.join(dir, 'pictures') };
       app = await testServer(files);
-      expect((await upload({ token: token(1), key: 'kept', file: JPEG })).statusCode).toBe(200);
+      const res = await upload({ token: token(1), key: 'kept', file: JPEG });
+      expect(res.statusCode).toBe(200);
       await app.close();
       app = await testServer(files);
-      expect((await app.inject('/pic/kept')).rawPayload.equals(JPEG)).toBe(true);
+      expect((await app.inject(`/pic/${storedKey(res)}`)).rawPayload.equals(JPEG)).toBe(true);
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('accepts a registration upload whose token belongs to no member yet', async () => {
-    app = await testServer();
-    expect((await upload({ token: token(null), key: 'k1', file: TINY_PNG })).statusCode).toBe(200);
-  });
-
-  it('never overwrites a stored picture', async () => {
-    app = await testServer();
-    await upload({ token: token(1), key: 'same', file: JPEG });
-    const second = await upload({ token: token(2), key: 'same', file: TINY_PNG });
-    expect(second.statusCode).toBe(409);
-    expect((await app.inject('/pic/same')).rawPayload.equals(JPEG)).toBe(true);
-  });
-
   it.each([
-    ['no token', { key: 'a1', file: JPEG }, 401],
-    ['a made-up token', { token: 'made-up', key: 'a1', file: JPEG }, 401],
+    ['no token', { key: 'a1', file: 'JPEG' }, 401],
+    ['a made-up token', { token: 'made-up', key: 'a1', file: 'JPEG' }, 401],
     ['no file', { token: 'VALID', key: 'a1' }, 400],
     ['a file that is not a picture', { token: 'VALID', key: 'a1', file: Buffer.from('<html><script>alert(1)</script>') }, 415],
-    ['a key that climbs out of the store', { token: 'VALID', key: '../../etc/passwd', file: JPEG }, 400],
-    ['a key with a dot-dot segment', { token: 'VALID', key: 'a/../b', file: JPEG }, 400],
-    ['a key with a backslash', { token: 'VALID', key: 'a\\b', file: JPEG }, 400],
-    ['a key in the generated pictures', { token: 'VALID', key: 'seed/avatar/1.png', file: JPEG }, 400],
-  ])('refuses an upload with %s', async (_label, parts, status) => {
+    ['a file that starts like a JPEG but is none', { token: 'VALID', key: 'a1', file: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]) }, 422],
+    ['a GIF header over HTML', { token: 'VALID', key: 'a1', file: Buffer.from('GIF89a<html><script>alert(1)</script></html>') }, 422],
+    ['a PNG cut off halfway', { token: 'VALID', key: 'a1', file: 'HALF_PNG' }, 422],
+    ['a picture of more pixels than the host scales', { token: 'VALID', key: 'a1', file: claimingSize(8000, 8000) }, 422],
+    ['a picture with a side too long', { token: 'VALID', key: 'a1', file: claimingSize(20_000, 10) }, 422],
+    ['a key that climbs out of the store', { token: 'VALID', key: '../../etc/passwd', file: 'JPEG' }, 400],
+    ['a key with a dot-dot segment', { token: 'VALID', key: 'a/../b', file: 'JPEG' }, 400],
+    ['a key with a backslash', { token: 'VALID', key: 'a\\b', file: 'JPEG' }, 400],
+    ['a key in the generated pictures', { token: 'VALID', key: 'seed/avatar/1.png', file: 'JPEG' }, 400],
+  ])('refuses an upload with %s and stores nothing', async (_label, parts, status) => {
     app = await testServer();
     const p: Record<string, string | Buffer | undefined> = { ...parts };
     if (p.token === 'VALID') p.token = token(1);
+    if (p.file === 'JPEG') p.file = JPEG;
+    if (p.file === 'HALF_PNG') p.file = (await sharp({ create: { width: 300, height: 300, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).png().toBuffer()).subarray(0, 20_000);
     const res = await upload(p);
     expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-    expect((app.pelinor.services.db.prepare('SELECT COUNT(*) AS n FROM pictures').get() as { n: number }).n).toBe(0);
+    expect(res.json()).toEqual({ error: expect.stringMatching(/\w{3,}.*\./) });
+    expect(pictureCount()).toBe(0);
   });
 
   it('refuses an expired token', async () => {
@@ -167,9 +210,12 @@ describe('upload and picture address', () => {
 
   it('takes a phone-sized picture of several megabytes', async () => {
     app = await testServer();
-    const photo = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024, 7)]);
-    expect((await upload({ token: token(1), key: 'phone', file: photo })).statusCode).toBe(200);
-    expect((await app.inject('/pic/phone')).rawPayload.length).toBe(photo.length);
+    const side = 1400;
+    const photo = await sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
+    expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+    const res = await upload({ token: token(1), key: 'phone', file: photo });
+    expect(res.statusCode).toBe(200);
+    expect((await app.inject(`/pic/${storedKey(res)}`)).rawPayload.length).toBe(photo.length);
   });
 
   it('refuses a picture over 10 MB', async () => {
@@ -178,10 +224,11 @@ describe('upload and picture address', () => {
     expect((await upload({ token: token(1), key: 'big', file: big })).statusCode).toBe(413);
   });
 
-  it('lets one token carry several uploads', async () => {
+  it('lets one member token carry several uploads', async () => {
     app = await testServer();
     const t = token(1);
     for (const key of ['f1', 'f2', 'f3']) expect((await upload({ token: t, key, file: JPEG })).statusCode).toBe(200);
+    expect(pictureCount()).toBe(3);
   });
 
   it.each(['missing-key', 'seed/avatar/x!.png', 'seed/unknown/1.png', '..%2F..%2Fetc%2Fpasswd'])('answers 404 for the picture %s', async (key) => {

@@ -4,7 +4,7 @@
 // grammar into numbers and names from fixed lists; nothing of the raw text reaches sharp, a file
 // name or a shell.
 import { createHash } from 'node:crypto';
-import sharp, { type Sharp } from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 import type { ProcessedCache } from './processedCache.ts';
 import { sniffImage } from './store.ts';
 
@@ -12,6 +12,8 @@ import { sniffImage } from './store.ts';
 export const MAX_SIDE_PX = 2000;
 /** Uploads may be 10 MB; a compressed file that unfolds beyond this many pixels is refused. */
 export const MAX_INPUT_PIXELS = 50_000_000;
+/** No side of an uploaded picture may be longer than this. */
+export const MAX_UPLOAD_SIDE_PX = 12_000;
 /** Quality when a scaled picture is asked for without `q`. */
 export const DEFAULT_QUALITY = 75;
 /** Re-encoding quality of the slimmed picture: smaller, with no difference a phone screen shows. */
@@ -180,6 +182,47 @@ export async function pictureInfo(data: Buffer): Promise<PictureInfo> {
     const { width, height } = meta.autoOrient ?? meta;
     return { width, height, format: meta.format, size: data.length };
   });
+}
+
+/** An upload the host will not store, with the reason in words the member can read. */
+export class RefusedPictureError extends Error {}
+
+const UPLOAD_FORMATS: Record<string, 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp'> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/**
+ * Decodes an upload before it is stored: a file that only starts like a picture, one of another
+ * format, or one too large to be scaled later is refused here, never kept. Answers the type read
+ * from the decoded picture and its size.
+ */
+export async function inspectUpload(data: Buffer): Promise<{ mime: (typeof UPLOAD_FORMATS)[string]; width: number; height: number }> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(data, { limitInputPixels: false }).metadata();
+  } catch {
+    throw new RefusedPictureError('The file could not be read as a picture.');
+  }
+  const mime = meta.format ? UPLOAD_FORMATS[meta.format] : undefined;
+  if (!mime || sniffImage(data) !== mime) throw new RefusedPictureError('The file is not a picture (PNG, JPEG, GIF or WebP).');
+  const { width, height } = meta;
+  if (!width || !height) throw new RefusedPictureError('The file could not be read as a picture.');
+  if (width > MAX_UPLOAD_SIDE_PX || height > MAX_UPLOAD_SIDE_PX || width * height > MAX_INPUT_PIXELS) {
+    throw new RefusedPictureError(
+      `The picture is too large (${width} × ${height}); it may have at most ${MAX_UPLOAD_SIDE_PX} pixels a side and ${MAX_INPUT_PIXELS / 1e6} million in all.`,
+    );
+  }
+  try {
+    // Every pixel is decoded (into a small copy), so broken or cut-off picture data shows here.
+    await open(data).resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+  } catch {
+    throw new RefusedPictureError('The picture is damaged and could not be read.');
+  }
+  const shown = meta.autoOrient ?? meta;
+  return { mime, width: shown.width, height: shown.height };
 }
 
 /**

@@ -1,9 +1,9 @@
 // The object store's two addresses: the upload form (token, key, file) and the public pictures.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../services.ts';
-import { checkUploadToken } from './uploadTokens.ts';
-import { parseSuffix, pictureInfo, PictureProcessor, UnreadablePictureError } from './processing.ts';
-import { contentHash, isSeedKey, isValidKey, KeyTakenError, sniffImage } from './store.ts';
+import { checkUploadToken, spendSignUpUpload } from './uploadTokens.ts';
+import { inspectUpload, parseSuffix, pictureInfo, PictureProcessor, RefusedPictureError, UnreadablePictureError } from './processing.ts';
+import { isSeedKey, isValidKey, newPictureKey, sniffImage } from './store.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -39,17 +39,27 @@ export function registerPictureRoutes(app: FastifyInstance, services: Services):
     if (!holder) return refuse(reply, 401, 'The upload token is missing, wrong or expired.');
     if (services.controls?.takeUploadFailure()) return refuse(reply, 500, 'Upload failure injected by the test controls.');
     if (!file || file.length === 0) return refuse(reply, 400, 'The form has no file.');
-    const mime = sniffImage(file);
-    if (!mime) return refuse(reply, 415, 'The file is not a picture (PNG, JPEG, GIF or WebP).');
-
-    const key = fields.key ?? contentHash(file);
-    if (!isValidKey(key) || isSeedKey(key)) return refuse(reply, 400, 'The key may hold only letters, digits, ".", "_", "-" and "/".');
+    if (!sniffImage(file)) return refuse(reply, 415, 'The file is not a picture (PNG, JPEG, GIF or WebP).');
+    // The key the upload asks for is checked as the store would, but the picture is stored under
+    // a key of the store's own, which the answer names.
+    if (fields.key !== undefined && (!isValidKey(fields.key) || isSeedKey(fields.key))) {
+      return refuse(reply, 400, 'The key may hold only letters, digits, ".", "_", "-" and "/".');
+    }
+    let picture: Awaited<ReturnType<typeof inspectUpload>>;
     try {
-      return db.transaction(() => pictures.put(key, file!, mime, holder.memberId, now))();
+      picture = await inspectUpload(file);
     } catch (error) {
-      if (error instanceof KeyTakenError) return refuse(reply, 409, 'A picture with this key already exists.');
+      if (error instanceof RefusedPictureError) return refuse(reply, 422, error.message);
       throw error;
     }
+    const stored = db.transaction(() => {
+      // A sign-up token carries one avatar; two uploads sent side by side cannot both use it.
+      if (holder.signUp && !spendSignUpUpload(db, holder.tokenHash, now)) return null;
+      const facts = { tokenHash: holder.tokenHash, width: picture.width, height: picture.height };
+      return pictures.put(newPictureKey(now), file!, picture.mime, holder.memberId, now, facts);
+    })();
+    if (!stored) return refuse(reply, 401, 'The upload token is missing, wrong or expired.');
+    return stored;
   });
 
   // The text after "?" asks the host for a processed picture (see processing.ts); an address

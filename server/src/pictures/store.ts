@@ -1,7 +1,7 @@
 // The picture store behind the upload address and the public picture address. Bytes live in a
 // folder (or in memory for tests) under a name derived from the key, never the key itself, so no
 // key can reach outside the folder; the key, type and owner are kept in the database.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
 import type { DB } from '../db/open.ts';
@@ -64,6 +64,15 @@ export function sniffImage(data: Buffer): ImageType | null {
   return null;
 }
 
+/**
+ * The key an upload is stored under: the store's clock in milliseconds and a random part of 96
+ * bits. The upload's own key is only a wish; nobody can count their way to another member's
+ * picture, and no member can take keys that others' uploads will need.
+ */
+export function newPictureKey(now: number): string {
+  return `${now}-${randomBytes(12).toString('base64url')}`;
+}
+
 export function contentHash(data: Buffer): string {
   return createHash('sha1').update(data).digest('base64url');
 }
@@ -93,13 +102,23 @@ export class PictureStore {
   }
 
   /** Stores a new picture; an existing key is never overwritten (another member's picture). */
-  put(key: string, data: Buffer, mime: ImageType, memberId: number | null, now: number): { key: string; hash: string } {
+  put(
+    key: string,
+    data: Buffer,
+    mime: ImageType,
+    memberId: number | null,
+    now: number,
+    facts: { tokenHash?: string; width?: number; height?: number } = {},
+  ): { key: string; hash: string } {
     if (this.exists(key)) throw new KeyTakenError(key);
     const hash = contentHash(data);
     this.bytes.write(fileName(key), data);
     this.db
-      .prepare('INSERT INTO pictures (key, mime, size, hash, member_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(key, mime, data.length, hash, memberId, now);
+      .prepare(
+        `INSERT INTO pictures (key, mime, size, hash, member_id, created_at, upload_token_hash, width, height)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(key, mime, data.length, hash, memberId, now, facts.tokenHash ?? null, facts.width ?? null, facts.height ?? null);
     return { key, hash };
   }
 

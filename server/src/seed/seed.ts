@@ -4,7 +4,7 @@
 import type { AppConfig } from '../config.ts';
 import type { DB } from '../db/open.ts';
 import type { ChoiceList } from '../db/rows.ts';
-import { hashPassword } from '../auth/passwords.ts';
+import { hashPasswordSync } from '../auth/passwords.ts';
 import { addressText, allCities, coarsen, locationText, PLACES, type Place } from '../geo/places.ts';
 import { seedKey } from '../pictures/store.ts';
 import { createRng, type Rng } from './prng.ts';
@@ -117,7 +117,7 @@ function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: Ap
     const info = insertMember.run({
       login_name: login,
       email: spec.email ?? `${login.toLowerCase().replace(/[^a-z0-9._-]/g, '')}@example.com`,
-      password_hash: spec.password ? hashPassword(spec.password) : null,
+      password_hash: spec.password ? hashPasswordSync(spec.password) : null,
       name: login,
       head_img: spec.hasAvatar ?? rng.chance(0.92) ? picture('avatar', usedNames.size) : '',
       age,

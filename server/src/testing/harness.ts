@@ -39,6 +39,8 @@ export type CallOptions = {
   key?: string | null;
   headers?: Record<string, string>;
   rawBody?: string;
+  /** The caller's address (127.0.0.1 when absent). */
+  from?: string;
 };
 
 export async function call(app: FastifyInstance, name: string, opts: CallOptions = {}): Promise<Envelope & { status: number }> {
@@ -52,6 +54,7 @@ export async function call(app: FastifyInstance, name: string, opts: CallOptions
     url: `/api/${endpointHash(name, TEST_CONFIG.appID)}`,
     query: opts.query,
     headers,
+    remoteAddress: opts.from,
     payload: opts.rawBody ?? (method === 'POST' ? JSON.stringify(opts.body ?? null) : undefined),
   });
   return { ...(res.json() as Envelope), status: res.statusCode };

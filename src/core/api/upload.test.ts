@@ -78,10 +78,11 @@ describe('uploadToObjectStorage', () => {
   const deps = { upHost: '/upload', imageDomain: 'https://pic.example/' };
 
   it('uploads under the current time in ms and answers the image domain plus the key the store names', async () => {
-    const { uploader, requests } = fakeUploader(async (r) => JSON.stringify({ key: r.key, hash: 'h' }));
+    // The store keeps the picture under a key of its own; the app must use that one.
+    const { uploader, requests } = fakeUploader(async (r) => JSON.stringify({ key: `${r.key}-q7Yx2`, hash: 'h' }));
     const result = await uploadToObjectStorage('blob:pic-1', 'tok', { ...deps, uploader, now: () => 1700000000123 });
     expect(requests).toEqual([{ upHost: '/upload', path: 'blob:pic-1', token: 'tok', key: '1700000000123' }]);
-    expect(result).toEqual({ ok: true, key: '1700000000123', url: 'https://pic.example/1700000000123' });
+    expect(result).toEqual({ ok: true, key: '1700000000123-q7Yx2', url: 'https://pic.example/1700000000123-q7Yx2' });
   });
 
   it('two uploads a second apart take keys about 1000 apart', async () => {
