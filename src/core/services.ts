@@ -24,7 +24,8 @@ export type FetchService = {
   get<T = any>(name: EndpointName, params: Record<string, unknown> | null, callback: ApiCallback<T>): void;
   /** The body goes as JSON; null (or nothing) as the text "null". */
   post<T = any>(name: EndpointName, body: unknown, callback: ApiCallback<T>): void;
-  forceExit(): void;
+  /** Signs the member out 3000 ms later, unless `isCurrent` then says that session is gone already. */
+  forceExit(isCurrent?: () => boolean): void;
 };
 
 export type I18nService = { t(key: TextKey): string };

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../services';
 import { REQUEST_TIMEOUT_MS, createFetch, type HttpFn, type HttpRequest } from './fetch';
 import { FORCE_EXIT_DELAY_MS } from './forceExit';
+import { clearLocalSession, saveLocalSession } from '../store/session';
+import { makeMember } from '../../test/globals';
 
 const APP = '0123456789abcdef0123456789abcdef';
 const HOST = 'https://api.example/api';
@@ -260,6 +262,56 @@ describe('session-ending answers', () => {
     expect(replies).toEqual([{ errorCode: 50001, errorMsg: 'expired', info: {} }, { errorCode: 1, errorMsg: boom, info: {} }]);
     expect(clearSession).toHaveBeenCalledTimes(1);
     expect(goToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  describe('from a session that has ended', () => {
+    const signInAgain = () => {
+      clearLocalSession();
+      saveLocalSession(makeMember({ id: '77', access_token: 'tok-77' }));
+    };
+    beforeEach(() => void saveLocalSession(makeMember()));
+    afterEach(() => clearLocalSession());
+
+    it.each([
+      ['while the request was out', 'before'],
+      ['before the delay of the sign-out was over', 'after'],
+    ] as const)('signing out and in again %s keeps the new session', async (_case, when) => {
+      next = [when === 'before' ? { kind: 'hang' } : answer({ errorCode: 50024, errorMsg: 'Account disabled' })];
+      const { replies, cb } = recorder();
+      client().get('newNewsCount', null, cb);
+      await flush();
+      if (when === 'before') {
+        signInAgain();
+        lateAnswers[0](JSON.stringify({ errorCode: 50024, errorMsg: 'Account disabled' }));
+        await flush();
+      } else {
+        await vi.advanceTimersByTimeAsync(1000);
+        signInAgain();
+      }
+      await vi.advanceTimersByTimeAsync(FORCE_EXIT_DELAY_MS * 2);
+      // The caller still hears its answer; it keeps its own guard.
+      expect(replies).toEqual([{ errorCode: 50024, errorMsg: 'Account disabled', info: {} }]);
+      expect(clearSession).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledTimes(when === 'before' ? 0 : 1);
+    });
+
+    it('a stale answer first does not use up the throttle: the new session\'s own answer still signs out', async () => {
+      const api = client();
+      next = [{ kind: 'hang' }];
+      api.get('newNewsCount', null, () => {});
+      await flush();
+      signInAgain();
+      next = [{ kind: 'hang' }];
+      api.get('appInit', null, () => {});
+      await flush();
+      lateAnswers[0](JSON.stringify({ errorCode: 50001 }));
+      await vi.advanceTimersByTimeAsync(100);
+      lateAnswers[1](JSON.stringify({ errorCode: 50001 }));
+      await flush();
+      await vi.advanceTimersByTimeAsync(FORCE_EXIT_DELAY_MS);
+      expect(clearSession).toHaveBeenCalledTimes(1);
+      expect(goToRoot).toHaveBeenCalledTimes(1);
+    });
   });
 
   // Times are when each session-ending answer arrives; every case ends in the sign-outs listed.

@@ -4,6 +4,7 @@ import { I18n } from '../i18n';
 import { Toast } from '../toast';
 import { appConfig } from './config';
 import type { EndpointName } from './endpoints';
+import { sessionGuard } from '../store/session';
 import { createForceExit, type ForceExitDeps } from './forceExit';
 import { hoursHeader, requestBody, requestUrl } from './request';
 
@@ -97,7 +98,7 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
     answerOnce(callback, { errorCode: 1, errorMsg: networkText, info: emptyInfo() });
   }
 
-  function handleAnswer<T>(text: string, callback: ApiCallback<T>) {
+  function handleAnswer<T>(text: string, callback: ApiCallback<T>, sameSession: () => boolean) {
     let reply: ApiReply;
     let code: number | null;
     try {
@@ -113,10 +114,13 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
       answer(callback, reply);
       return;
     }
-    if (code === SESSION_ENDING_CODE_WITH_MESSAGE) toast(reply.errorMsg);
+    // A request sent under an earlier session (the member signed out, and maybe in again, while it
+    // was under way) speaks of that session only: the one on now is neither told nor signed out.
+    const current = sameSession();
+    if (current && code === SESSION_ENDING_CODE_WITH_MESSAGE) toast(reply.errorMsg);
     const first = attempt(callback, { errorCode: code, errorMsg: reply.errorMsg, info: emptyInfo() });
     // The session is over on the server whatever the caller made of the answer.
-    forceExit();
+    if (current) forceExit(sameSession);
     if (first.threw) answerOnce(callback, localFailure(first.failure));
   }
 
@@ -129,6 +133,7 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
   }
 
   function send<T>(method: 'GET' | 'POST', name: EndpointName, payload: unknown, callback: ApiCallback<T>) {
+    const sameSession = sessionGuard();
     let url: string;
     let request: HttpRequest;
     try {
@@ -163,7 +168,7 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
       exchange = Promise.reject(failure);
     }
     exchange.then(
-      (text) => settle(() => handleAnswer(text, callback)),
+      (text) => settle(() => handleAnswer(text, callback, sameSession)),
       () => settle(() => networkFailure(callback)),
     );
   }

@@ -38,7 +38,19 @@ export function createForceExit({ clearSession = clearSessionForExit, goToRoot =
     vari_exitTimer = null;
   };
 
-  return leadingThrottle(FORCE_EXIT_THROTTLE_MS, () => {
-    vari_exitTimer = setTimeout(signOut, FORCE_EXIT_DELAY_MS);
+  /**
+   * `isCurrent` tells whether the session that the answer ended is still the one on this phone.
+   * When the member has signed out (and maybe in again) before the delay is over, that session is
+   * gone already and the one now on must not pay for it.
+   */
+  return leadingThrottle(FORCE_EXIT_THROTTLE_MS, (isCurrent: () => boolean = () => true) => {
+    const timer = setTimeout(() => {
+      if (isCurrent()) {
+        signOut();
+        return;
+      }
+      if (vari_exitTimer === timer) vari_exitTimer = null;
+    }, FORCE_EXIT_DELAY_MS);
+    vari_exitTimer = timer;
   });
 }

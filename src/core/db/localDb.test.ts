@@ -57,10 +57,24 @@ describe('local database', () => {
   });
 
   it.each([
-    ['a missing text field', { name: undefined }],
-    ['a null integer field', { age: null }],
-    ['a text where a number belongs', { height: '170' }],
-    ['an absent JSON field', { tag: undefined }],
+    ['a null text field', { brief: null }, { brief: '' }],
+    ['a missing text field', { name: undefined }, { name: '' }],
+    ['a null whole number', { age: null }, { age: 0 }],
+    ['a missing whole number', { weight: undefined }, { weight: 0 }],
+    ['a whole number sent as its text', { height: '170' }, { height: 170 }],
+    ['a whole number that is no number', { height: 'tall' }, { height: 0 }],
+    ['a text sent as a number', { login_name: 42 }, { login_name: '42' }],
+    ['an absent JSON field', { tag: undefined, hobby: undefined }, { tag: null, hobby: null }],
+  ])('a record with %s is stored with the field\'s default', (_label, odd, stored) => {
+    const db = openLocalDb(memoryStorage());
+    db.userState.set(member('new', odd));
+    expect(db.userState.get()).toEqual({ ...member('new'), ...stored });
+  });
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['an empty id', { id: '' }],
   ])('a record with %s is refused and the old record stays', (_label, bad) => {
     const db = openLocalDb(memoryStorage());
     db.userState.set(member('old'));

@@ -30,6 +30,11 @@ const INT_FIELDS = new Set(USER_FIELDS.filter((f) => tablesSchema.userState[f].t
 
 export const STORAGE_KEY = 'pelinor-local-db';
 
+function wholeNumber(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
 export type LocalDb = ReturnType<typeof openLocalDb>;
 
 export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
@@ -55,20 +60,22 @@ export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
     }
   }
 
+  /**
+   * The member as a row. The server leaves fields it has no value for null or out; each such field
+   * is stored with its kind's default ("" for a text, 0 for a whole number, JSON null), so one empty
+   * field never stops a log-in or a refresh. A number sent as its decimal text (or a text field
+   * sent as a number) is read as the field's kind. Only the key is required: a member without an
+   * id cannot be the signed-in one.
+   */
   function toUserRow(member: Record<string, unknown>) {
+    const id = member.id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') throw new Error('Member record lacks its id');
     const row: Record<string, string | number> = {};
     for (const field of USER_FIELDS) {
       const value = member[field];
-      if (JSON_FIELDS.has(field)) {
-        if (value === undefined) throw new Error(`Member record lacks ${field}`);
-        row[field] = JSON.stringify(value);
-      } else if (INT_FIELDS.has(field)) {
-        if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`Member record field ${field} must be a whole number`);
-        row[field] = value;
-      } else {
-        if (typeof value !== 'string') throw new Error(`Member record field ${field} must be a text`);
-        row[field] = value;
-      }
+      if (JSON_FIELDS.has(field)) row[field] = JSON.stringify(value === undefined ? null : value);
+      else if (INT_FIELDS.has(field)) row[field] = wholeNumber(value);
+      else row[field] = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
     }
     return row;
   }

@@ -131,6 +131,7 @@ export const en = {
   // State store: what the account, album, comment and password-reset creators say
   me_tip_saved: 'Saved',
   me_tip_saveFailed: 'Save Failed! ',
+  me_tip_saveFailed_unknown: 'Please try again.',
   me_tip_uploaded: 'Uploaded successfully!',
   me_tip_deleted: 'Delete successfully!',
   me_tip_commentAdded: 'Add comment successfully!',
@@ -284,6 +285,7 @@ export const en = {
   nearbyfilter_km: ' km',
   nearbyfilter_km_plus: ' km+',
   nearbyfilter_tip_distance_invalid: 'Distance must larger than 0',
+  nearbyfilter_tip_search_failed: 'Search failed. Please try again.',
   nearbyfilter_dialog_title: 'Loaction Services Disabled',
   nearbyfilter_dialog_tip: 'Please go to Settings Center find Location Services and turn ON Pelinor then restart app.',
   nearbyfilter_dialog_ok: 'OK',

@@ -32,6 +32,20 @@ describe('navigation helpers', () => {
     expect(c.props.navigation.push).toHaveBeenCalledTimes(pushed);
   });
 
+  it.each([
+    ['set back an hour: the tap 1000 ms later still goes through', -3_600_000, 1000, 2],
+    ['set forward an hour: the tap 300 ms later is still dropped', 3_600_000, 300, 1],
+  ])('the phone clock %s', (_case, jump, after, pushed) => {
+    const { NavigatorAction } = createNavigatorActions();
+    const c = caller();
+    NavigatorAction(c, 'UserProfile');
+    vi.advanceTimersByTime(after);
+    vi.setSystemTime(Date.now() + jump);
+    NavigatorAction(c, 'UserProfile');
+    vi.advanceTimersByTime(100);
+    expect(c.props.navigation.push).toHaveBeenCalledTimes(pushed);
+  });
+
   it('pushes 10 ms after the call, with an empty record when no params are given', () => {
     const { NavigatorAction } = createNavigatorActions();
     const c = caller();

@@ -36,12 +36,17 @@ describe('saveLocalSession', () => {
   it.each([
     ['no id', makeMember({ id: undefined })],
     ['an empty id', makeMember({ id: '' })],
-    ['a record the database refuses', makeMember({ age: 'thirty' })],
   ])('changes nothing for a record with %s', (_label, record) => {
     saveLocalSession(makeMember({ id: '7' }));
     expect(saveLocalSession(record)).toBe(false);
     expect(userState.get().id).toBe('7');
     expect(globalThis.userId).toBe('7');
+  });
+
+  it('signs in a member whose answer leaves fields empty, storing each with its default', () => {
+    expect(saveLocalSession(makeMember({ id: '9', brief: null, sign: null, height: undefined }))).toBe(true);
+    expect(userState.get()).toMatchObject({ id: '9', brief: '', sign: '', height: 0 });
+    expect(globalThis.userId).toBe('9');
   });
 });
 

@@ -115,4 +115,15 @@ describe('log-in answer', () => {
     expect(screen.getByTestId('login-account')).toHaveValue('Ann');
     expect(screen.getByTestId('login-password')).toHaveValue('');
   });
+
+  it('a finished password reset that returns here fills in its account over what was typed, and wipes the password', () => {
+    lastLoginCache.set('Ann');
+    const navigation = createFakeNavigation();
+    const { rerender } = render(<Login navigation={navigation} />);
+    fireEvent.change(screen.getByTestId('login-account'), { target: { value: 'someone' } });
+    fireEvent.change(screen.getByTestId('login-password'), { target: { value: 'old-pass' } });
+    rerender(<Login navigation={navigation} account="ann@example.com" route={{ params: { account: 'ann@example.com' } }} />);
+    expect(screen.getByTestId('login-account')).toHaveValue('ann@example.com');
+    expect(screen.getByTestId('login-password')).toHaveValue('');
+  });
 });

@@ -19,7 +19,12 @@ export const LOGIN_THROTTLE_MS = 5000;
 export const ACCOUNT_MAX_LENGTH = 30;
 export const PASSWORD_MAX_LENGTH = 16;
 
-type Props = { navigation: any };
+type Props = {
+  navigation: any;
+  /** An account to fill in, passed by a finished password reset that returns here. */
+  account?: string;
+  route?: { params?: object };
+};
 export type LoginState = {
   account: string;
   password: string;
@@ -42,7 +47,7 @@ export class Login extends Component<Props, LoginState> {
   constructor(props: Props) {
     super(props);
     this.state = {
-      account: lastLoginCache.get().loginname ?? '',
+      account: props.account ?? lastLoginCache.get().loginname ?? '',
       password: '',
       s1: true,
       nameErrorVisible: false,
@@ -51,6 +56,15 @@ export class Login extends Component<Props, LoginState> {
       passwordErrorText: '',
       loading: false,
     };
+  }
+
+  // A reset password brings the member back to this form: its account is filled in, and the
+  // password typed before the reset is wiped.
+  componentDidUpdate(prev: Props) {
+    const { account } = this.props;
+    if (typeof account !== 'string') return;
+    if (account === prev.account && this.props.route?.params === prev.route?.params) return;
+    this.setState({ account, password: '', nameErrorVisible: false, passwordErrorVisible: false });
   }
 
   login = leadingThrottle(LOGIN_THROTTLE_MS, () => {

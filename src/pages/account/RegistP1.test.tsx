@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeNavigation, installTestGlobals, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { GET_QINIU_UPTOKEN } from '../../core/store/common/types';
+import { commonActions } from '../../core/store/common/actions';
 import ConnectedRegistP1 from './RegistP1';
 
 vi.mock('../../components/Lottie', () => ({ Lottie: () => null }));
@@ -63,6 +64,33 @@ describe('the choices', () => {
     expect(ui.chosen('lookfor')).toEqual(['Woman', 'Man', 'Crossdresser']);
     ui.next();
     expect(g.nav.push).toHaveBeenCalledWith(expect.anything(), 'RegistP2', { gender: 2, lookfor: [1, 2, 3], sexOrientation: 2 });
+  });
+
+  // The list request is sent at every opening; its answer can come after the member has chosen.
+  it.each([
+    ['the same lists again', LISTS, { gender: ['Crossdresser'], lookfor: ['Man', 'Crossdresser'], orientation: ['Gay'] }],
+    ['lists without the chosen gender and orientation', {
+      sex_list: [{ id: 1, sex_show_name: 'Woman' }, { id: 2, sex_show_name: 'Man' }, { id: 4, sex_show_name: 'Other' }],
+      sexual_orientation_list: [{ id: 1, sexual_orientation_name: 'Straight' }],
+    }, { gender: ['Woman'], lookfor: ['Man'], orientation: ['Straight'] }],
+  ])('a late answer with %s keeps what the member chose and is still offered', (_case, lists, shown) => {
+    const ui = mount();
+    ui.press('registp1-gender-3');
+    ui.press('registp1-lookfor-1');
+    ui.press('registp1-lookfor-2');
+    ui.press('registp1-lookfor-3');
+    ui.press('registp1-orientation-2');
+    act(() => void ui.store.dispatch(commonActions.getAppInitListData() as never));
+    act(() => void g.fetch.respond('appInit', { errorCode: 0, info: structuredClone(lists) }));
+    expect({ gender: ui.chosen('gender'), lookfor: ui.chosen('lookfor'), orientation: ui.chosen('orientation') }).toEqual(shown);
+  });
+
+  it('an answer before any choice still sets the defaults', () => {
+    const ui = mount({ answer: null });
+    act(() => void g.fetch.respond('appInit', { errorCode: 0, info: LISTS }));
+    act(() => void ui.store.dispatch(commonActions.getAppInitListData() as never));
+    act(() => void g.fetch.respond('appInit', { errorCode: 0, info: structuredClone(LISTS) }));
+    expect(ui.chosen('lookfor')).toEqual(['Woman']);
   });
 
   it('keeps the member\'s choices when something else in the slice changes', () => {

@@ -70,29 +70,62 @@ export function defaultChoices(lists: AppInitList): RegistP1State {
   };
 }
 
+/**
+ * The lists of a later answer with the member's choices kept: a choice still offered stays, a
+ * sought gender keeps its mark (a newly offered one starts unmarked), and only a choice the new
+ * lists no longer offer falls back to its default.
+ */
+export function keptChoices(chosen: RegistP1State, lists: AppInitList): RegistP1State {
+  const fresh = defaultChoices(lists);
+  const sexes = lists.sex_list ?? [];
+  const orientations = lists.sexual_orientation_list ?? [];
+  const offered = (list: readonly { id: ChoiceId }[], id: ChoiceId | null) => list.some((e) => sameId(e.id, id));
+  const marks = chosen.lookforList;
+  return {
+    selectSexValue: offered(sexes, chosen.selectSexValue) ? chosen.selectSexValue : fresh.selectSexValue,
+    lookforList: marks.length === 0
+      ? fresh.lookforList
+      : sexes.map((entry) => ({ ...entry, isChecked: marks.some((m) => sameId(m.id, entry.id) && m.isChecked) })),
+    selectSoValue: offered(orientations, chosen.selectSoValue) ? chosen.selectSoValue : fresh.selectSoValue,
+  };
+}
+
 /** First registration step: the member's gender, the genders sought and the orientation. */
 export class RegistP1 extends Component<RegistP1Props, RegistP1State> {
   state: RegistP1State = { selectSexValue: null, lookforList: [], selectSoValue: null };
+  /** Set by the member's first press; from then on a new answer of the lists keeps the choices. */
+  private chosen = false;
 
   componentDidMount() {
     this.props.commonActions.getAppInitListData();
   }
 
-  // Only a new answer of the lists resets the choices; other changes of the slice keep what the
-  // member picked.
+  // A new answer of the lists sets the defaults until the member has chosen, and keeps the
+  // member's choices after that (the answer may well come late, or twice). Other changes of the
+  // slice change nothing here.
   componentDidUpdate(prev: RegistP1Props) {
     const lists = this.props.commonState.appInitList;
-    if (lists !== prev.commonState.appInitList) this.setState(defaultChoices(lists ?? {}));
+    if (lists === prev.commonState.appInitList) return;
+    if (this.chosen) this.setState((s) => keptChoices(s, lists ?? {}));
+    else this.setState(defaultChoices(lists ?? {}));
   }
 
-  changeSexCheck = (id: ChoiceId | null) => this.setState({ selectSexValue: id });
+  changeSexCheck = (id: ChoiceId | null) => {
+    this.chosen = true;
+    this.setState({ selectSexValue: id });
+  };
 
-  changeSoCheck = (id: ChoiceId | null) => this.setState({ selectSoValue: id });
+  changeSoCheck = (id: ChoiceId | null) => {
+    this.chosen = true;
+    this.setState({ selectSoValue: id });
+  };
 
-  changeLookfor = (id: ChoiceId | null) =>
+  changeLookfor = (id: ChoiceId | null) => {
+    this.chosen = true;
     this.setState((s) => ({
       lookforList: s.lookforList.map((entry) => (sameId(entry.id, id) ? { ...entry, isChecked: !entry.isChecked } : { ...entry })),
     }));
+  };
 
   goNext = () => {
     const { selectSexValue, lookforList, selectSoValue } = this.state;

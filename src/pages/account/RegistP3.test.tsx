@@ -203,6 +203,21 @@ describe('the chain', () => {
     expect(ui.navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([0, 2000, LOGGED_SWITCH_DELAY_MS - 1])('a press %i ms after a successful sign-up starts no second check', async (after) => {
+    const ui = mount();
+    await start(ui);
+    ui.answer('matchMailCode', { errorCode: 0, info: 'up-token' });
+    await ui.settle();
+    ui.answer('register', { errorCode: 0, info: makeMember({ id: 77, access_token: 'tok-77' }) });
+    act(() => void vi.advanceTimersByTime(after));
+    ui.done();
+    expect(g.fetch.callsTo('matchMailCode')).toHaveLength(1);
+    expect(ui.busyText()).toBeNull();
+    expect(failTip).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(LOGGED_SWITCH_DELAY_MS));
+    expect(ui.navigation.navigate).toHaveBeenCalledExactlyOnceWith('Logged');
+  });
+
   it('ignores presses while the chain runs', async () => {
     const ui = mount();
     await start(ui);

@@ -70,6 +70,8 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
   private emailInput = createRef<TextInput>();
   private passwordInput = createRef<TextInput>();
   private mounted = false;
+  /** The account exists once `register` has succeeded: a press after that must start nothing. */
+  private registered = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -99,8 +101,9 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
   checked = () => this.setState((s) => ({ checked: !s.checked }));
 
   registStep1_check = () => {
-    // One chain at a time: a second press would register twice.
-    if (this.state.loading) return;
+    // One chain at a time: a second press would register twice. After a successful sign-up the
+    // check would only answer that the user name is taken now.
+    if (this.state.loading || this.registered) return;
     const { imageChoosed, imageUri, account, email, password, checked } = this.state;
     if (!imageUri || !imageChoosed) return showFailTip(I18n.t('registprofile_tip_invalid_empty_avatar'));
     if (account.length < USERNAME_MIN_LENGTH) return showFailTip(I18n.t('regist_tip_invalid_username_tooshort'));
@@ -144,6 +147,7 @@ export class RegistP3 extends Component<RegistP3Props, RegistP3State> {
         if (Number(reply.errorCode) > 1) showFailTip(replyText(reply));
         return;
       }
+      this.registered = true;
       lastLoginCache.set(account);
       // The account exists now; if this phone cannot keep the session, the member logs in instead.
       if (!saveLocalSession((reply.info ?? {}) as Record<string, any>)) {

@@ -106,6 +106,7 @@ describe('the form', () => {
   it.each([
     ['an unreadable picture', 'Cannot find image data', ['Image type is not supported yet.Image is limit at png, jpg, and jpeg. please try again!']],
     ['a cancel', 'User cancelled image selection', []],
+    ['any other picker failure', 'Photo library access denied', ['Check failed: Photo library access denied']],
   ])('%s from the library toasts %j and adds nothing', async (_, message, toasts) => {
     mount();
     openPicker.mockRejectedValueOnce(new Error(message));
@@ -134,15 +135,44 @@ describe('sending', () => {
     expect(globals.nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused feedback shows the failure alert and still closes', () => {
+  it.each([
+    ['a refusal', { errorCode: 5, errorMsg: 'x', info: {} }],
+    ['a network failure', NETWORK_FAILURE],
+    ['an unreadable answer', { errorCode: 1, errorMsg: new SyntaxError('Unexpected token <'), info: {} }],
+  ])('after %s the screen stays with what was entered, says it failed, and Send tries again', async (_case, reply) => {
+    mount();
+    write();
+    await addPicture('file:///1.jpg');
+    sendTaps();
+    await settle();
+    act(() => void vi.advanceTimersByTime(LAST_UPLOAD_HOLD_MS));
+    act(() => void globals.fetch.respond('addFeedback', reply as never));
+    expect(screen.getByTestId('dropdown-alert-title')).toHaveTextContent('Submit failed');
+    expect(screen.getByTestId('dropdown-alert-message')).toHaveTextContent('An unexpected error occurred, please try again');
+    act(() => void vi.advanceTimersByTime(CLOSE_DELAY_MS * 3));
+    expect(globals.nav.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('feedback-title')).toHaveValue('Crash');
+    expect(screen.getByTestId('feedback-content')).toHaveValue('It crashed.');
+    expect(screen.getAllByTestId('feedback-picture')).toHaveLength(1);
+    expect(screen.queryByTestId('feedback-loading')).toBeNull();
+
+    // The picture is up already: the second try sends the same feedback without uploading it again.
+    sendTaps();
+    const again = globals.fetch.pending('addFeedback')[0].params as { img: string[] };
+    expect(again).toEqual({ subject: 'Crash', content: 'It crashed.', img: [expect.stringMatching(/k-file:\/\/\/1\.jpg$/)] });
+    expect(upload).toHaveBeenCalledTimes(1);
+    act(() => void globals.fetch.respond('addFeedback', OK));
+    act(() => void vi.advanceTimersByTime(CLOSE_DELAY_MS));
+    expect(globals.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on Send while the received feedback waits to close sends nothing more', () => {
     mount();
     write();
     sendTaps();
-    act(() => void globals.fetch.respond('addFeedback', { errorCode: 5, errorMsg: 'x', info: {} }));
-    expect(screen.getByTestId('dropdown-alert-title')).toHaveTextContent('Submit failed');
-    expect(screen.getByTestId('dropdown-alert-message')).toHaveTextContent('An unexpected error occurred, please try again');
-    act(() => void vi.advanceTimersByTime(CLOSE_DELAY_MS));
-    expect(globals.nav.pop).toHaveBeenCalledTimes(1);
+    act(() => void globals.fetch.respond('addFeedback', OK));
+    sendTaps();
+    expect(globals.fetch.callsTo('addFeedback')).toHaveLength(1);
   });
 
   it('with pictures before the token: "Please try later", nothing sent, and a later send uploads them', async () => {
@@ -170,7 +200,7 @@ describe('sending', () => {
     expect(upload.mock.calls.map(([r]) => r.path)).toEqual(['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg']);
     const keys = upload.mock.calls.map(([r]) => r.key);
     expect(new Set(keys).size).toBe(3);
-    expect(screen.getByTestId('feedback-progress')).toHaveTextContent('67%');
+    expect(screen.getByTestId('feedback-progress')).toHaveTextContent('100%');
     expect(globals.fetch.callsTo('addFeedback')).toHaveLength(0);
     act(() => void vi.advanceTimersByTime(LAST_UPLOAD_HOLD_MS));
     expect(screen.queryByTestId('feedback-uploading')).toBeNull();
@@ -178,7 +208,25 @@ describe('sending', () => {
     expect(img).toEqual([expect.stringMatching(/k-file:\/\/\/1\.jpg$/), expect.stringMatching(/k-file:\/\/\/3\.jpg$/)]);
   });
 
-  it('three pictures with one removed: each upload counts half; every upload failing sends an empty img', async () => {
+  it('the ring moves with each picture that is done', async () => {
+    mount();
+    write();
+    for (const p of ['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg', 'file:///4.jpg']) await addPicture(p);
+    const release: (() => void)[] = [];
+    upload.mockImplementation((r: UploadRequest) => new Promise((resolve) => release.push(() => resolve(JSON.stringify({ key: `k-${r.path}` })))));
+    sendTaps();
+    const lit = () => screen.queryAllByTestId('feedback-progress-lit').length;
+    const seen: [string | null, number][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      seen.push([screen.getByTestId('feedback-progress-text').textContent, lit()]);
+      await act(async () => void release.shift()?.());
+      await settle();
+    }
+    seen.push([screen.getByTestId('feedback-progress-text').textContent, lit()]);
+    expect(seen).toEqual([['0%', 0], ['25%', 9], ['50%', 18], ['75%', 27], ['100%', 36]]);
+  });
+
+  it('three pictures with one removed: each upload counts half; when every upload fails nothing is sent and the pictures stay', async () => {
     mount();
     write();
     for (const p of ['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg']) await addPicture(p);
@@ -187,9 +235,21 @@ describe('sending', () => {
     sendTaps();
     await settle();
     expect(upload.mock.calls.map(([r]) => r.path)).toEqual(['file:///2.jpg', 'file:///3.jpg']);
-    expect(screen.getByTestId('feedback-progress')).toHaveTextContent('50%');
+    expect(screen.getByTestId('feedback-progress')).toHaveTextContent('100%');
     act(() => void vi.advanceTimersByTime(LAST_UPLOAD_HOLD_MS));
-    expect(globals.fetch.pending('addFeedback')[0].params).toEqual({ subject: 'Crash', content: 'It crashed.', img: [] });
+    expect(globals.fetch.callsTo('addFeedback')).toHaveLength(0);
+    expect(screen.getByTestId('dropdown-alert-title')).toHaveTextContent('Submit failed');
+    expect(screen.getByTestId('dropdown-alert-message')).toHaveTextContent('Upload failed! Please try again.');
+    act(() => void vi.advanceTimersByTime(CLOSE_DELAY_MS));
+    expect(globals.nav.pop).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('feedback-picture')).toHaveLength(2);
+
+    refused.clear();
+    sendTaps();
+    await settle();
+    act(() => void vi.advanceTimersByTime(LAST_UPLOAD_HOLD_MS));
+    expect(upload.mock.calls.map(([r]) => r.path)).toEqual(['file:///2.jpg', 'file:///3.jpg', 'file:///2.jpg', 'file:///3.jpg']);
+    expect((globals.fetch.pending('addFeedback')[0].params as { img: string[] }).img).toHaveLength(2);
   });
 
   it('closing the screen mid-upload stops the queue and the timers', async () => {

@@ -14,6 +14,7 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import { screen } from '../../core/utils/screen';
 import { imagePicker } from '../../platform/imagePicker';
 import { PICKER_ERRORS } from '../../platform/imagePicker/types';
+import { ProgressRing } from './ProgressRing';
 
 export const TITLE_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 1000;
@@ -23,7 +24,7 @@ export const PICTURE_MAX_HEIGHT = 1920;
 export const OVERLAY_FADE_MS = 500;
 /** The last upload's 100 % stays in view this long before the feedback is sent. */
 export const LAST_UPLOAD_HOLD_MS = 300;
-/** The result alert stays this long; the screen closes after CLOSE_DELAY_MS either way. */
+/** The result alert stays this long; after a success the screen closes CLOSE_DELAY_MS later. */
 export const RESULT_ALERT_MS = 1500;
 export const CLOSE_DELAY_MS = 2000;
 const GRID_WIDTH = screen.width - 20;
@@ -49,12 +50,18 @@ const share = (count: number) => (count > 0 ? 100 / count : 0);
 
 /**
  * "Contact us": a subject, a description and up to six pictures. The pictures go to the object
- * store one after another first; one that fails is left out and the rest are still sent.
+ * store one after another first; one that fails is left out and the rest are still sent. Nothing
+ * the member entered is lost to a failure: when the feedback is refused, or every picture failed
+ * to upload, the screen stays as it was and says so, and Send tries again (pictures already
+ * uploaded are not uploaded twice). It closes only after the feedback has been received.
  */
 export class SettingFeedback extends Component<SettingFeedbackProps, State> {
   state: State = { title: '', content: '', images: [], upToken: '', uploadingImage: false, progress: 0, perPercent: 0, loading: false, sheet: null };
   private queue: string[] = [];
-  private uploaded: string[] = [];
+  /** Addresses of the pictures uploaded so far, by local path; kept across attempts. */
+  private uploaded = new Map<string, string>();
+  /** The feedback was received; the screen only waits to close. */
+  private closing = false;
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private fade = new Animated.Value(0);
@@ -99,7 +106,11 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
       .openPicker({ width: PICTURE_MAX_WIDTH, height: PICTURE_MAX_HEIGHT, cropping: false, mediaType: 'photo' })
       .then(
         (picked) => {
-          if (!this.mounted || !picked?.path) return;
+          if (!this.mounted) return;
+          if (!picked?.path) {
+            Toast.show(I18n.t('general_upload_image_check_failed'));
+            return;
+          }
           this.queue.push(picked.path);
           this.setState((s) => {
             const images = [...s.images, picked.path];
@@ -107,8 +118,12 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
           });
         },
         (error: unknown) => {
-          const message = (error as { message?: unknown })?.message;
-          if (this.mounted && message === PICKER_ERRORS.NO_IMAGE_DATA) Toast.show(I18n.t('imagepicker_tip_unsupported_mime'));
+          if (!this.mounted) return;
+          const raw = (error as { message?: unknown })?.message;
+          const message = typeof raw === 'string' ? raw : '';
+          if (message === PICKER_ERRORS.NO_IMAGE_DATA) Toast.show(I18n.t('imagepicker_tip_unsupported_mime'));
+          // Backing out of the picker is no failure.
+          else if (message !== PICKER_ERRORS.CANCELLED) Toast.show(I18n.t('general_upload_image_check_failed') + (message ? `: ${message}` : ''));
         },
       );
   }
@@ -141,23 +156,39 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
   }
 
   private canSend() {
-    return this.state.title !== '' && this.state.content !== '' && !this.state.uploadingImage && !this.state.loading;
+    const { title, content, uploadingImage, loading } = this.state;
+    return title !== '' && content !== '' && !uploadingImage && !loading && !this.closing;
+  }
+
+  /** The uploaded addresses of the chosen pictures, in the order they were chosen. */
+  private addresses(): string[] {
+    return this.state.images.flatMap((path) => {
+      const url = this.uploaded.get(path);
+      return url === undefined ? [] : [url];
+    });
   }
 
   send = () => {
     if (!this.canSend()) return;
-    if (this.queue.length === 0) {
-      this.addFeedback(false);
+    const { images } = this.state;
+    const pending = images.filter((path) => !this.uploaded.has(path));
+    if (images.length === 0) {
+      this.addFeedback(null);
+      return;
+    }
+    if (pending.length === 0) {
+      this.addFeedback(this.addresses());
       return;
     }
     if (!this.state.upToken) {
       Toast.show(I18n.t('feedback_tip_try_later'));
       return;
     }
-    this.uploaded = [];
+    this.queue = pending;
     this.fade.setValue(0);
     Animated.timing(this.fade, { toValue: 1, duration: OVERLAY_FADE_MS, useNativeDriver: false }).start();
-    this.setState({ uploadingImage: true, progress: 0 });
+    // The ring runs from 0 to 100 over the pictures of this attempt.
+    this.setState({ uploadingImage: true, progress: 0, perPercent: share(pending.length) });
     void this.uploadNext();
   };
 
@@ -172,31 +203,42 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
     if (path === undefined) return;
     const result = await uploadToObjectStorage(path, this.state.upToken, { now: this.nextKey });
     if (!this.mounted) return;
+    if (result.ok) this.uploaded.set(path, result.url);
+    this.setState((s) => ({ progress: Math.min(100, s.progress + s.perPercent) }));
     if (this.queue.length > 0) {
-      if (result.ok) this.uploaded.push(result.url);
-      this.setState((s) => ({ progress: s.progress + s.perPercent }));
       void this.uploadNext();
       return;
     }
     this.later(LAST_UPLOAD_HOLD_MS, () => {
       this.setState({ uploadingImage: false });
-      if (result.ok) this.uploaded.push(result.url);
-      this.addFeedback(true);
+      const img = this.addresses();
+      // Feedback without any of the pictures the member chose is not what was asked for.
+      if (img.length === 0) {
+        this.failed(I18n.t('general_upload_fail'));
+        return;
+      }
+      this.addFeedback(img);
     });
   }
 
-  private addFeedback(withPictures: boolean) {
+  private failed(message: string) {
+    showDropdownAlert({ type: 'error', title: I18n.t('general_tip_submit_failed'), message, closeInterval: RESULT_ALERT_MS });
+  }
+
+  private addFeedback(img: string[] | null) {
     const { title, content } = this.state;
-    const body = withPictures ? { subject: title, content, img: [...this.uploaded] } : { subject: title, content };
+    const body = img ? { subject: title, content, img } : { subject: title, content };
     this.setState({ loading: true });
     globalThis.Fetch.post('addFeedback', body, (reply) => {
       if (!this.mounted) return;
-      if (isSuccess(reply)) {
-        showDropdownAlert({ type: 'success', title: I18n.t('general_tip_submit_success'), message: I18n.t('feedback_tip_success'), closeInterval: RESULT_ALERT_MS });
-      } else {
-        showDropdownAlert({ type: 'error', title: I18n.t('general_tip_submit_failed'), message: I18n.t('feedback_tip_failed'), closeInterval: RESULT_ALERT_MS });
-      }
       this.setState({ loading: false });
+      if (!isSuccess(reply)) {
+        // The subject, the text and the pictures stay as they are for another try.
+        this.failed(I18n.t('feedback_tip_failed'));
+        return;
+      }
+      this.closing = true;
+      showDropdownAlert({ type: 'success', title: I18n.t('general_tip_submit_success'), message: I18n.t('feedback_tip_success'), closeInterval: RESULT_ALERT_MS });
       this.later(CLOSE_DELAY_MS, () => NavigatorActionPop(this));
     });
   }
@@ -236,9 +278,7 @@ export class SettingFeedback extends Component<SettingFeedbackProps, State> {
     return (
       <Animated.View testID="feedback-uploading" style={[styles.uploadLayer, { opacity: this.fade }]}>
         <View style={styles.uploadBox}>
-          <View style={styles.ring}>
-            <Text testID="feedback-progress" style={styles.ringText}>{`${Math.round(this.state.progress)}%`}</Text>
-          </View>
+          <ProgressRing testID="feedback-progress" progress={this.state.progress} size={RING} color="#fff" />
           <Text style={styles.uploadTitle}>{I18n.t('feedback_uploading_title')}</Text>
         </View>
       </Animated.View>
@@ -316,8 +356,6 @@ const styles = StyleSheet.create({
   sendDisabled: { opacity: 0.5 },
   uploadLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   uploadBox: { width: 140, height: 140, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
-  ring: { width: RING, height: RING, borderRadius: RING / 2, borderWidth: 3, borderColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  ringText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   uploadTitle: { color: '#fff', fontSize: 14, marginTop: 10 },
 });
 

@@ -60,10 +60,10 @@ function pick(navigation: ReturnType<typeof createFakeNavigation>, answer: strin
 }
 
 describe('searching with the default filter', () => {
-  it('the Popular search sends only what is set, with the session position', () => {
+  it('the Popular search sends only what is set, with the session position, at the grid\'s page size', () => {
     mount();
     search();
-    expect(sent('hotList')).toEqual([{ age: ['18', '80'], coordinate: FIX, page: 1, has_photo: false, has_head_img: false }]);
+    expect(sent('hotList')).toEqual([{ age: ['18', '80'], coordinate: FIX, page: 1, has_photo: false, has_head_img: false, per_page: 18 }]);
     expect(sent('newList')).toEqual([]);
   });
 

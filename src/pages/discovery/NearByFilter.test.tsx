@@ -107,29 +107,33 @@ describe('the position fix', () => {
 });
 
 describe('searching', () => {
-  it('with the default filter: all genders as null, 18 to 99, the fix, 200 km; kept before the request goes out', () => {
+  const expected = { sex: null, age: [18, 99], lat: 48.85, lng: 2.35, limit_distance: 200 };
+
+  it('with the default filter: all genders as null, 18 to 99, the fix, 200 km; kept only once it has succeeded', () => {
     const { fix, nearby } = mount();
     fix(48.85, 2.35);
     search();
-    const expected = { sex: null, age: [18, 99], lat: 48.85, lng: 2.35, limit_distance: 200 };
     expect(sent()).toEqual([{ ...expected, page: 1 }]);
-    expect(nearby().nearbySearchCache).toEqual(expected);
+    expect(nearby().nearbySearchCache).toBeNull();
     expect(has('nearbyfilter-loading')).toBe(true);
+    act(() => void g.fetch.respond('getRangeUserList', { errorCode: 0, info: page } as never));
+    expect(nearby().nearbySearchCache).toEqual(expected);
   });
 
   it.each([
-    ['a good page', { errorCode: 0, info: page }, [{ id: 7 }]],
-    ['a refusal', { errorCode: 20001, errorMsg: 'no', info: {} }, [{ id: 1 }]],
-  ])('after %s (%j) the overlay goes and the screen closes; the list holds %j', (_case, reply, rows) => {
+    ['a good page', { errorCode: 0, info: page }, [{ id: 7 }], 1, expected, []],
+    ['a refusal', { errorCode: 20001, errorMsg: 'no', info: {} }, [{ id: 1 }], 0, null, ['Search failed. Please try again.']],
+  ])('after %s the overlay goes; the list holds %j, the screen closes %j times, the kept search is %j', (_case, reply, rows, pops, kept, toasts) => {
     const { fix, store, nearby } = mount();
     act(() => void store.dispatch({ type: 'GET_NEARBY_LIST', data: [{ id: 1 }], currentPage: 1, total: 1, per_page: 20, action: 'replace' } as never));
     fix(48.85, 2.35);
     search();
     act(() => void g.fetch.respond('getRangeUserList', reply as never));
     expect(has('nearbyfilter-loading')).toBe(false);
-    expect(g.nav.pop).toHaveBeenCalledTimes(1);
+    expect(g.nav.pop).toHaveBeenCalledTimes(pops);
     expect(nearby().nearbyUserlist).toEqual(rows);
-    expect(g.toast.texts()).toEqual([]);
+    expect(nearby().nearbySearchCache).toEqual(kept);
+    expect(g.toast.texts()).toEqual(toasts);
   });
 
   it.each([

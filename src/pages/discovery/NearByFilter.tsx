@@ -9,6 +9,7 @@ import { nearbyActions } from '../../core/store/nearby';
 import type { NearbySearch, NearbyState } from '../../core/store/nearby/types';
 import type { NavCaller } from '../../core/services';
 import { st_screenGradient, styleVar } from '../../core/theme';
+import { monotonicNow } from '../../core/utils/clock';
 import { geolocation } from '../../platform/geolocation';
 import { ONE_SHOT_FIX } from '../../platform/geolocation/types';
 import { openLocationSettings } from '../../platform/locationSettings';
@@ -82,7 +83,7 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
   private openGenders = () => NavigatorAction(this, 'NearbySexFilter');
 
   onChangeDistance = (value: number) => {
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - this.lastDistanceAt < DISTANCE_THROTTLE_MS) return;
     this.lastDistanceAt = now;
     this.props.nearbyActions.changeNearbyFilter('distance', value);
@@ -104,9 +105,8 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
       Toast.show(I18n.t('nearbyfilter_tip_distance_invalid'));
       return;
     }
-    const search = nearbySearchParams(nearby, pos);
-    actions.saveNearbySearchCache(search);
-    actions.getNearByPeople({ ...search, page: 1 }, 'search', this);
+    // The search is kept for the list's later loads once it has succeeded (the creator does it).
+    actions.getNearByPeople({ ...nearbySearchParams(nearby, pos), page: 1 }, 'search', this);
   };
 
   private closeDialog = () => this.setState({ dialogVisible: false });

@@ -190,12 +190,12 @@ describe('loading and paging', () => {
     expect(nearby().nearbyUserlist).toHaveLength(45);
   });
 
-  it('after a filter search: the first page keeps the route’s position, next pages the search’s', () => {
+  it('after a filter search: the first page takes the route’s position, and its next pages the same place', () => {
     const cache = { sex: [2], age: [20, 40], lat: 10, lng: 20, limit_distance: 50 };
     const { sent, answer, endReached } = mountWithStore(here, { nearbySearchCache: cache });
     answer({ errorCode: 0, info: pageInfo(members(1, 20), 1, 40) });
     endReached();
-    expect(sent()).toEqual([{ ...cache, ...here, page: 1 }, { ...cache, page: 2 }]);
+    expect(sent()).toEqual([{ ...cache, ...here, page: 1 }, { ...cache, ...here, page: 2 }]);
   });
 
   it('a newer position from the menu reloads nothing, and the next request carries it', () => {

@@ -135,15 +135,15 @@ describe('loading and paging', () => {
     expect(shownNames()).toEqual(['M1', 'M2', 'M3', 'M4', 'M5']);
   });
 
-  it('takes the page size of a search the Popular grid made, and sends empty values as they are', () => {
+  it('takes the filter of a search the Popular grid made but keeps its own page size, and sends empty values as they are', () => {
     const { store, sent, endReached, answer } = mountWithStore();
     answer({ errorCode: 0, info: pageInfo(members(1, 3), 1, 90, 3) });
     act(() => void store.dispatch(hotActions.getHotList({ age: ['20', '30'], page: 1, per_page: 18 }) as never));
     act(() => void globals.fetch.respond('hotList', { errorCode: 0, info: pageInfo(members(1, 18), 1, 90, 18) }));
     endReached();
-    expect(sent()[1]).toEqual({ age: ['20', '30'], page: 2, per_page: 18 });
+    expect(sent()[1]).toEqual({ age: ['20', '30'], page: 2 });
 
-    answer({ errorCode: 0, info: pageInfo([], 2, 90, 18) });
+    answer({ errorCode: 0, info: pageInfo([], 2, 90, 3) });
     act(() => void store.dispatch(hotActions.getLatestUserList({ sex: [], location: '', coordinate: null, page: 1 }) as never));
     answer({ errorCode: 0, info: pageInfo(members(1, 3), 1, 90, 3) });
     fireEvent.click(screen.getByTestId('newest-list-refresh'));

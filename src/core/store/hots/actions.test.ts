@@ -45,11 +45,11 @@ describe('getHotList', () => {
     expect(hots().hotLoading).toBe(true);
     expect(calls()).toHaveLength(1);
     expect(calls()[0].name).toBe('hotList');
-    expect(calls()[0].params).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
+    expect(calls()[0].params).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false, per_page: 18 });
     expect(Object.keys(params)).toContain('location');
 
     calls()[0].answer({ errorCode: 0, info: pageInfo([1, 2]) });
-    expect(hots().lastSearchHotData).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false });
+    expect(hots().lastSearchHotData).toEqual({ age: ['18', '80'], page: 1, has_photo: false, has_head_img: false, per_page: 18 });
   });
 
   it.each<[string, ApiReply, boolean]>([
@@ -99,12 +99,28 @@ describe('getLatestUserList', () => {
 describe('first pages', () => {
   it.each([
     ['without a last search', null, { page: 1, per_page: 18 }, { page: 1 }],
-    ['with a last search of page 3', { age: [20, 30], page: 3, per_page: 18 }, { age: [20, 30], page: 1, per_page: 18 }, { age: [20, 30], page: 1, per_page: 18 }],
+    ['with a last search of page 3', { age: [20, 30], page: 3, per_page: 18 }, { age: [20, 30], page: 1, per_page: 18 }, { age: [20, 30], page: 1 }],
   ])('%s: Popular and Newest ask for page 1', (_, lastSearchHotData, popular, newest) => {
     const { run } = makeStore({ lastSearchHotData, isLockEndLoad: true });
     run(A.getHotListFirstPage());
     run(A.getLatestUserListFirstPage());
     expect(calls().map((c) => [c.name, c.params])).toEqual([['hotList', popular], ['newList', newest]]);
+  });
+});
+
+describe('page sizes', () => {
+  // A filter search names no page size; its page 2 must still match its page 1, or members
+  // repeat (page 1 of 20 and page 2 of 18 share two).
+  it.each([
+    ['Popular', A.getHotList, A.getHotListNextPage, 'hotList', 18],
+    ['Newest', A.getLatestUserList, A.getLatestUserListNextPage, 'newList', undefined],
+  ] as const)('%s: a filter search and its next page ask for the same size', (_, search, nextPage, endpoint, size) => {
+    const { run } = makeStore({ lastSearchHotData: { page: 4, per_page: 18 } });
+    run(search({ age: ['18', '80'], page: 1 }));
+    calls()[0].answer({ errorCode: 0, info: pageInfo(Array.from({ length: 18 }, (_, i) => i + 1), 1, 90, 18) });
+    run(nextPage());
+    const sizes = calls().filter((c) => c.name === endpoint).map((c) => (c.params as { per_page?: number }).per_page);
+    expect(sizes).toEqual([size, size]);
   });
 });
 

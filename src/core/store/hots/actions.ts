@@ -24,7 +24,7 @@ const pagePayload = (info: PageInfo | undefined, action: string | undefined, las
 export function getHotList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
   return (dispatch) => {
     dispatch({ type: T.hotLoading, hotLoading: true });
-    const sent = cleanParams(params);
+    const sent = { ...cleanParams(params), per_page: T.HOT_PAGE_SIZE };
     const current = sessionGuard();
     globalThis.Fetch.post<PageInfo>(EP.hotList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
@@ -41,11 +41,15 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
   };
 }
 
-/** One page of the Newest list; the parameters go out as given, empty ones included. */
+/**
+ * One page of the Newest list; the parameters go out as given, empty ones included. The Newest
+ * list always takes the server's page size: a page size carried over from a Popular search in the
+ * shared last search would make its page 2 overlap its page 1.
+ */
 export function getLatestUserList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
   return (dispatch) => {
     dispatch({ type: T.newlistLoading, newlistLoading: true });
-    const sent = { ...(params ?? {}) };
+    const { per_page: _popularSize, ...sent } = { ...(params ?? {}) };
     const current = sessionGuard();
     globalThis.Fetch.post<PageInfo>(EP.newList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
@@ -63,11 +67,11 @@ export function getLatestUserList(params: T.ListParams | null, action?: string, 
 export function getHotListFirstPage(): HotsThunk {
   return (dispatch, getState) => {
     const { lastSearchHotData } = getState().hots;
-    getHotList({ ...(lastSearchHotData ?? {}), page: 1, per_page: T.HOT_PAGE_SIZE })(dispatch, getState);
+    getHotList({ ...(lastSearchHotData ?? {}), page: 1 })(dispatch, getState);
   };
 }
 
-/** Page 1 of the Newest list with the last search; the page size is whatever that search holds. */
+/** Page 1 of the Newest list with the last search. */
 export function getLatestUserListFirstPage(): HotsThunk {
   return (dispatch, getState) => {
     const { lastSearchHotData } = getState().hots;
@@ -84,7 +88,7 @@ export function getHotListNextPage(): HotsThunk<boolean> {
     const s = getState().hots;
     if (s.isLockEndLoad || !hasNextPage(s.hotListCurrentPage, s.hotListTotalPage)) return false;
     dispatch({ type: T.SET_LOCK_END_LOAD, locked: true });
-    const params = { ...(s.lastSearchHotData ?? {}), page: s.hotListCurrentPage + 1, per_page: T.HOT_PAGE_SIZE };
+    const params = { ...(s.lastSearchHotData ?? {}), page: s.hotListCurrentPage + 1 };
     getHotList(params, 'append')(dispatch, getState);
     return true;
   };

@@ -38,7 +38,10 @@ export type HotsState = {
 
 /** Members per row of the Popular grid: one big tile and five small ones. */
 export const HOT_ROW_SIZE = 6;
-/** Page size the Popular grid asks for. */
+/**
+ * Page size the Popular grid asks for on every page, whoever asks (a filter search, a reload, a
+ * next page). A page 2 of another size than page 1 would repeat members of page 1 or skip some.
+ */
 export const HOT_PAGE_SIZE = 18;
 
 export const filterDefaults = {

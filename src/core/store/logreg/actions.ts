@@ -29,8 +29,15 @@ export const resetPass =
       dispatch(loading(false));
       if (isExactSuccess(reply)) {
         globalThis.Toast.show(globalThis.I18n.t('session_tip_signInAgain'));
+        const signedIn = Boolean(globalThis.userId);
         clearLocalSession();
-        navigateAfterSignOut(screen, 'Unlogged', SIGN_OUT_DELAY_MS.passwordReset);
+        if (signedIn) {
+          navigateAfterSignOut(screen, 'Unlogged', SIGN_OUT_DELAY_MS.passwordReset);
+        } else {
+          // Already on the signed-out side: back to the log-in form, with the account filled in.
+          // Staying would leave a form whose used-up code now only answers "wrong or expired".
+          setTimeout(() => screen.props.navigation.navigate('Login', { account }), SIGN_OUT_DELAY_MS.passwordReset);
+        }
       } else {
         // One turn later, so the overlay is gone before the message shows.
         setTimeout(() => toastError(reply), 0);

@@ -34,10 +34,10 @@ describe('sendMailCodeReset', () => {
 describe('resetPass', () => {
   const request = { account: 'ann@example.com', password: 'n3w-Secret', code: '482913' };
 
-  function start() {
+  function start({ signedIn = true } = {}) {
     vi.useFakeTimers();
     const { store } = createTestStore();
-    saveLocalSession(makeMember());
+    if (signedIn) saveLocalSession(makeMember());
     const poll = vi.fn();
     globalThis.unReadCountTimer = setInterval(poll, 180000) as never;
     store.dispatch(logregActions.loading(true));
@@ -64,6 +64,16 @@ describe('resetPass', () => {
     expect(screen.props.navigation.navigate).toHaveBeenCalledExactlyOnceWith('Unlogged');
     vi.advanceTimersByTime(180000);
     expect(poll).not.toHaveBeenCalled();
+  });
+
+  it('on success from the signed-out side: back to the log-in form 2000 ms later, with the account filled in', () => {
+    const { screen } = start({ signedIn: false });
+    env.fetch.respond('forgetPass', { errorCode: 0 });
+    expect(env.toast.texts()).toEqual(['Password reset successfully! please login again!']);
+    vi.advanceTimersByTime(1999);
+    expect(screen.props.navigation.navigate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(screen.props.navigation.navigate).toHaveBeenCalledExactlyOnceWith('Login', { account: 'ann@example.com' });
   });
 
   it.each([

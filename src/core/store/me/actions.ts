@@ -40,6 +40,15 @@ export const getUserInfo = (): AppThunk => (dispatch) => {
  * Saves changed profile fields. The stored record keeps its older copy until the next refresh;
  * only the in-memory record and the slices take the answer.
  */
+/**
+ * What follows "Save Failed! ": the server's own words when it sent some; for anything else (an
+ * unreadable answer, a failure inside the app, a refusal without words) a plain text, never the
+ * inner failure itself.
+ */
+function saveFailureText(errorMsg: unknown): string {
+  return typeof errorMsg === 'string' && errorMsg.trim() !== '' ? errorMsg : t('me_tip_saveFailed_unknown');
+}
+
 export const modifyUserInfo =
   (fields: Partial<UserRecord>): AppThunk =>
   (dispatch) => {
@@ -50,7 +59,7 @@ export const modifyUserInfo =
       dispatch(dialogVisible(false));
       if (!current()) return;
       if (!isSuccess(reply)) {
-        globalThis.Toast.show(t('me_tip_saveFailed') + String(reply.errorMsg ?? ''));
+        globalThis.Toast.show(t('me_tip_saveFailed') + saveFailureText(reply.errorMsg));
         return;
       }
       globalThis.Toast.show(t('me_tip_saved'));

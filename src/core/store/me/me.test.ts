@@ -112,7 +112,9 @@ describe('modifyUserInfo', () => {
   it.each([
     ['a refusal', REFUSED, 'Save Failed! Refused by the server'],
     ['a network failure', NETWORK_FAILURE, `Save Failed! ${NETWORK_FAILURE.errorMsg}`],
-    ['a refusal without text', { errorCode: 2 }, 'Save Failed! '],
+    ['a refusal without text', { errorCode: 2 }, 'Save Failed! Please try again.'],
+    ['an unreadable answer', { errorCode: 1, errorMsg: new SyntaxError('Unexpected token < in JSON'), info: {} }, 'Save Failed! Please try again.'],
+    ['a failure inside the app', { errorCode: 1, errorMsg: new TypeError("Cannot read properties of undefined (reading 'id')"), info: {} }, 'Save Failed! Please try again.'],
   ])('on %s: flags down, own failure text, nothing changed', (_label, reply, text) => {
     const { store } = save(reply);
     expect(store.getState().me).toMatchObject({ layerLoading: false, dialogLoading: false, dialogVisible: false, userInfo: {} });

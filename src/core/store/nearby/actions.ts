@@ -10,22 +10,40 @@ type GetState = () => { nearby: T.NearbyState };
 export type NearbyThunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
 
 /**
+ * Counts the requests that replace the rows. A page asked for before the latest replacing request
+ * belongs to a list that is no longer the one on show: a first page answered after a newer search,
+ * or a next page of the rows a search has since replaced, is not folded in.
+ */
+let listGeneration = 0;
+
+/**
  * One page of the Distance list. "append" adds it behind the shown rows, "search" is a search
- * from the filter screen (which closes on any answer), anything else replaces the rows.
+ * from the filter screen, anything else replaces the rows. A search keeps its parameters for the
+ * list's later loads only once it has succeeded, and closes the filter screen then; a failed one
+ * leaves the kept search and the rows as they were, says so, and leaves the member on the filter.
  */
 export function getNearByPeople(params: Record<string, unknown> | null, action?: string, caller?: NavCaller): NearbyThunk {
   return (dispatch) => {
     const isSearch = action === 'search';
+    const isAppend = action === 'append';
     if (isSearch) dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: true });
+    if (!isAppend) listGeneration += 1;
+    const generation = listGeneration;
+    const sent = params ?? {};
     const current = sessionGuard();
-    globalThis.Fetch.post<PageInfo>(EP.getRangeUserList, params ?? {}, (reply) => {
+    globalThis.Fetch.post<PageInfo>(EP.getRangeUserList, sent, (reply) => {
       dispatch({ type: T.SET_NEARBY_LOADING, loading: false });
       dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: false });
       dispatch({ type: T.NEARBY_LOCK_END_LOAD, locked: false });
       // Members around one member's position are not shown to whoever signs in next.
       if (!current()) return;
-      if (isSuccess(reply)) {
+      const ok = isSuccess(reply);
+      if (ok && generation === listGeneration) {
         const info = reply.info ?? {};
+        if (isSearch) {
+          const { page: _page, ...search } = sent;
+          dispatch(saveNearbySearchCache(search as T.NearbySearch));
+        }
         dispatch({
           type: T.GET_NEARBY_LIST,
           data: pageMembers(info),
@@ -33,16 +51,22 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
           total: info.total,
           per_page: info.per_page,
           action,
+          centre: isAppend ? undefined : positionFields(sent as T.Position),
         });
       }
-      if (isSearch && caller) globalThis.NavigatorActionPop(caller);
+      if (!isSearch) return;
+      if (ok) {
+        if (caller) globalThis.NavigatorActionPop(caller);
+      } else {
+        globalThis.Toast.show(globalThis.I18n.t('nearbyfilter_tip_search_failed'));
+      }
     });
   };
 }
 
 /** The position's own fields, leaving out what it lacks. */
-function positionFields(pos: T.Position | null | undefined): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function positionFields(pos: T.Position | null | undefined): T.Position {
+  const out: T.Position = {};
   if (pos?.lat !== undefined && pos?.lat !== null) out.lat = pos.lat;
   if (pos?.lng !== undefined && pos?.lng !== null) out.lng = pos.lng;
   return out;
@@ -64,14 +88,16 @@ export function getNearByPeopleFirstPage(pos: T.Position | null | undefined, sho
 /**
  * The next page, asked for only while the list is below its last page and no next page is
  * pending (an end-of-list event can fire again before the answer is in, and the same page would
- * then be appended twice). Returns whether a request went out.
+ * then be appended twice). It is asked around the same centre as the page 1 on show, so the pages
+ * of one list never come from two places. Returns whether a request went out.
  */
 export function getNearByPeopleNextPage(pos: T.Position | null | undefined): NearbyThunk<boolean> {
   return (dispatch, getState) => {
     const s = getState().nearby;
     if (s.isLockEndLoad || !hasNextPage(s.currentPage, s.totalPage)) return false;
     dispatch({ type: T.NEARBY_LOCK_END_LOAD, locked: true });
-    const params = { ...positionFields(pos), ...(s.nearbySearchCache ?? {}), page: s.currentPage + 1 };
+    const centre = s.listCentre ?? positionFields(pos);
+    const params = { ...(s.nearbySearchCache ?? {}), ...centre, page: s.currentPage + 1 };
     getNearByPeople(params, 'append')(dispatch, getState);
     return true;
   };

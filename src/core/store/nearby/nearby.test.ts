@@ -102,13 +102,22 @@ describe('requests around the last search', () => {
   it.each([
     ['no search yet, with a position', null, here, { lat: 48.85, lng: 2.35, page: 1 }, { lat: 48.85, lng: 2.35, page: 2 }],
     ['no search yet, without a position', null, {}, { page: 1 }, { page: 2 }],
-    ['after a search: the first page takes the screen position, next pages the search position', cache, here,
-      { ...cache, lat: 48.85, lng: 2.35, page: 1 }, { ...cache, page: 2 }],
+    ['after a search: the first page takes the screen position, and so do its next pages', cache, here,
+      { ...cache, lat: 48.85, lng: 2.35, page: 1 }, { ...cache, lat: 48.85, lng: 2.35, page: 2 }],
   ])('%s', (_, nearbySearchCache, pos, first, next) => {
-    const { run } = makeStore({ nearbySearchCache, currentPage: 1, totalPage: 4 });
+    const { run } = makeStore({ nearbySearchCache });
     run(A.getNearByPeopleFirstPage(pos));
+    calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 80) });
     run(A.getNearByPeopleNextPage(pos));
     expect(calls().map((c) => [c.name, c.params])).toEqual([['getRangeUserList', first], ['getRangeUserList', next]]);
+  });
+
+  it('next pages stay around the centre of page 1, wherever the screen has moved since', () => {
+    const { run } = makeStore();
+    run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
+    calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 80) });
+    run(A.getNearByPeopleNextPage(here));
+    expect(calls()[1].params).toEqual({ ...cache, page: 2 });
   });
 
   it('drops the search after a clear, so the next first page carries no filter', () => {
@@ -119,18 +128,45 @@ describe('requests around the last search', () => {
     expect(calls()[0].params).toEqual({ lat: 48.85, lng: 2.35, page: 1 });
   });
 
-  it.each<[string, ApiReply, number[]]>([
-    ['succeeds', { errorCode: 0, info: info(ids(7, 2), 1, 2) }, [7, 8]],
-    ['fails', { errorCode: 40010, errorMsg: 'bad', info: {} }, [1]],
-  ])('a search that %s ends its loading and closes the filter', (_, reply, shown) => {
-    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 1) });
+  it.each<[string, ApiReply, number[], unknown, string[]]>([
+    ['succeeds: keeps the search, shows its rows and closes the filter', { errorCode: 0, info: info(ids(7, 2), 1, 2) }, [7, 8], cache, []],
+    ['is refused: keeps the old search and rows, says so, and stays', { errorCode: 40010, errorMsg: 'bad', info: {} }, [1], { lat: 1.5, lng: 2.5 },
+      ['Search failed. Please try again.']],
+    ['cannot reach the server: the same', { errorCode: 1, errorMsg: 'The network connection is unstable! Please try again.', info: {} }, [1],
+      { lat: 1.5, lng: 2.5 }, ['Search failed. Please try again.']],
+  ])('a search that %s', (_, reply, shown, kept, toasts) => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 1), nearbySearchCache: { lat: 1.5, lng: 2.5 } });
     run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
     expect(nearby().nearbySearchLoading).toBe(true);
+    expect(nearby().nearbySearchCache).toEqual({ lat: 1.5, lng: 2.5 });
     calls()[0].answer(reply);
     expect(nearby().nearbySearchLoading).toBe(false);
     expect(nearby().nearbyUserlist.map((m) => m.id)).toEqual(shown);
-    expect(pop()).toHaveBeenCalledExactlyOnceWith(filterScreen);
-    expect(g.toast.texts()).toEqual([]);
+    expect(nearby().nearbySearchCache).toEqual(kept);
+    expect(pop()).toHaveBeenCalledTimes(toasts.length ? 0 : 1);
+    expect(g.toast.texts()).toEqual(toasts);
+  });
+
+  // The list on show is the one asked for last; an answer to an earlier request comes too late.
+  it.each([
+    ['a first page answered after a newer search', () => [A.getNearByPeopleFirstPage(here), A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen)], [1, 0], [50, 51]],
+    ['a search answered after a newer first page', () => [A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen), A.getNearByPeopleFirstPage(here)], [1, 0], [50, 51]],
+    ['the same two in their own order', () => [A.getNearByPeopleFirstPage(here), A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen)], [0, 1], [50, 51]],
+  ])('%s', (_, requests, answerOrder, shown) => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 1) });
+    for (const r of requests()) run(r);
+    const pages = [info(ids(10, 3), 1, 3), info(ids(50, 2), 1, 2)];
+    for (const i of answerOrder) calls()[i].answer({ errorCode: 0, info: pages[i] });
+    expect(nearby().nearbyUserlist.map((m) => m.id)).toEqual(shown);
+  });
+
+  it('a next page of rows a search has replaced since is not appended to the new rows', () => {
+    const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 20), currentPage: 1, totalPage: 3 });
+    run(A.getNearByPeopleNextPage(here));
+    run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
+    calls()[1].answer({ errorCode: 0, info: info(ids(50, 2), 1, 2) });
+    calls()[0].answer({ errorCode: 0, info: info(ids(21, 20), 2, 60) });
+    expect(nearby().nearbyUserlist.map((m) => m.id)).toEqual([50, 51]);
   });
 
   it('closes no screen after a page that is not a search', () => {

@@ -18,7 +18,7 @@ export function reducer(state: T.NearbyState = T.initialState, incoming: Unknown
         if (totalPage !== null && current > totalPage) return { ...state, totalPage };
         return { ...state, nearbyUserlist: [...state.nearbyUserlist, ...rows], currentPage: current, totalPage };
       }
-      return { ...state, nearbyUserlist: rows, currentPage: current, totalPage };
+      return { ...state, nearbyUserlist: rows, currentPage: current, totalPage, listCentre: action.centre ?? null };
     }
     case T.SET_NEARBY_LOADING:
       return { ...state, nearByLoading: action.loading };

@@ -26,6 +26,8 @@ export type NearbyState = {
   /** A next page has been asked for and not answered yet. */
   isLockEndLoad: boolean;
   nearbySearchCache: NearbySearch | null;
+  /** Where page 1 on show was asked around; its next pages are asked around the same place. */
+  listCentre: Position | null;
   distance: number;
   selectedMinAge: number | string;
   selectedMaxAge: number | string;
@@ -53,6 +55,7 @@ export const initialState: NearbyState = {
   nearbySearchLoading: false,
   isLockEndLoad: false,
   nearbySearchCache: null,
+  listCentre: null,
   ...filterDefaults,
 };
 
@@ -65,7 +68,7 @@ export const clearAllNearbyFilter = 'clearAllNearbyFilter';
 export const NEARBY_LOCK_END_LOAD = 'NEARBY_LOCK_END_LOAD';
 
 export type NearbyAction =
-  | { type: typeof GET_NEARBY_LIST; data: Member[]; currentPage: unknown; total: unknown; per_page: unknown; action?: string }
+  | { type: typeof GET_NEARBY_LIST; data: Member[]; currentPage: unknown; total: unknown; per_page: unknown; action?: string; centre?: Position }
   | { type: typeof SET_NEARBY_LOADING; loading: boolean }
   | { type: typeof NEARBY_SEARCH_LOADING; loading: boolean }
   | { type: typeof CHANGE_NEARBY_FILTER; key: string; value: unknown }
