@@ -155,14 +155,20 @@ function checkPhotoDetail(photoId: unknown) {
   });
 }
 
+/**
+ * Posts a comment. `onAnswer` tells the screen whether the server kept it, so a refused comment can
+ * leave the list and its text go back to the field.
+ */
 export const addPhotoComment =
-  ({ id, comment }: { id: string | number; comment: string }): AppThunk =>
+  ({ id, comment, onAnswer }: { id: string | number; comment: string; onAnswer?: (kept: boolean) => void }): AppThunk =>
   () => {
     globalThis.Fetch.post('photoComment', { id, comment }, (reply) => {
       if (!isSuccess(reply)) {
         toastError(reply);
+        onAnswer?.(false);
         return;
       }
+      onAnswer?.(true);
       globalThis.Toast.show(t('me_tip_commentAdded'));
       checkPhotoDetail(id);
     });
