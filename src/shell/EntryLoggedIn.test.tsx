@@ -1,6 +1,6 @@
 import './startup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { installTestGlobals, makeMember } from '../test/globals';
 import { EntryLoggedIn, NEW_NEWS_POLL_MS } from './EntryLoggedIn';
 
@@ -132,5 +132,14 @@ describe('signed-in container', () => {
     globalThis.jumpToTalk(null, 42, '1', 'Sam');
     expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(42);
     expect(chat.jumpToTalk).toHaveBeenCalledWith('42', '1', 'Sam');
+  });
+
+  it('"Chat now" in the match pop-up clears the unread count once and opens the conversation', async () => {
+    const { sets, getByTestId, queryByTestId } = await mount();
+    act(() => globalThis.showMatched({ id: 42, name: 'Sam', head_img: '' }));
+    act(() => void fireEvent.click(getByTestId('modal-matched-chat')));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(sets.chatActions.clearUnread.mock.calls).toEqual([[42]]);
+    expect(chat.jumpToTalk.mock.calls).toEqual([['42', '1', 'Sam']]);
   });
 });
