@@ -90,14 +90,21 @@ export type UploadBody = {
   getType: number[];
 };
 
-export type UploadScreen = NavCaller & { props: { finishCallback?: () => void } };
+export type UploadScreen = NavCaller & {
+  props: { finishCallback?: () => void };
+  /**
+   * Whether the screen that asked is still shown. The loading layer is shared: once that screen is
+   * gone (and cleared the layer as it left), a newer upload screen may hold it.
+   */
+  isShown?: () => boolean;
+};
 
 /** Adds an uploaded picture as a photo, then closes the upload screen. */
 export const UploadImage =
   (body: UploadBody, ownerId: string | number | null, screen: UploadScreen): AppThunk =>
   (dispatch) => {
     globalThis.Fetch.post('addPhoto', body, (reply) => {
-      dispatch(layerLoading(false));
+      if (screen.isShown?.() ?? true) dispatch(layerLoading(false));
       if (!isSuccess(reply)) {
         toastError(reply);
         return;
