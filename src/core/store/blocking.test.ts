@@ -15,7 +15,7 @@ const members = (...ids: (number | string)[]) => ids.map((id) => ({ id, name: `M
 
 function filledStore() {
   const { store } = createTestStore();
-  const paging = { current_page: 1, total: 40, per_page: 18 };
+  const paging = { current_page: 1, total: 40, per_page: 18, lastSearch: {} };
   store.dispatch({ type: GetHotList, data: members(1, 2, 3, 4, 5, 6, 7, 8), ...paging });
   store.dispatch({ type: GET_LATEST_USER_LIST, data: members(7, 9), ...paging });
   store.dispatch({ type: GET_NEARBY_LIST, data: members('7', 10), currentPage: 1, total: 2, per_page: 20 });
