@@ -39,6 +39,7 @@ type State = { isShowModal: boolean; targetUser: Record<string, any>; currentApp
 export class EntryLoggedIn extends Component<Props, State> {
   private appStateSub: NativeEventSubscription | null = null;
   private unsubscribeToken: (() => void) | null = null;
+  private unsubscribeChat: (() => void) | null = null;
   private mounted = false;
 
   constructor(props: Props) {
@@ -68,6 +69,10 @@ export class EntryLoggedIn extends Component<Props, State> {
 
     splash.hide();
     this.appStateSub = AppState.addEventListener('change', this.onAppState);
+    // In the browser a conversation opens above the app, from any screen (the match pop-up among
+    // them); when it closes its last line and unread count have changed, and a conversation begun
+    // there is new. The list is held here, so it is fresh whichever screen is on view.
+    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
       globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
     });
@@ -77,6 +82,8 @@ export class EntryLoggedIn extends Component<Props, State> {
     this.mounted = false;
     this.appStateSub?.remove();
     this.unsubscribeToken?.();
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = null;
   }
 
   private onAppState = (next: AppStateStatus) => {
