@@ -3,6 +3,7 @@
 // the session is revoked (sign-out, password change, account removal).
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
+import { createHmac } from 'node:crypto';
 import { newSecret, secretHash } from './tokens.ts';
 
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
@@ -58,10 +59,21 @@ export function revokeMemberSessions(db: DB, memberId: number, now: number, keep
     .run(now, memberId, keepSessionId ?? -1).changes;
 }
 
-/** Gives the session a fresh chat token (the old one stops working) and returns it. */
-export function rotateChatToken(db: DB, sessionId: number): string {
-  const chatToken = newSecret();
-  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ?').run(secretHash(chatToken), sessionId);
+/**
+ * The session's lasting chat token: the same for every ask during the session, so a second tab
+ * (or a second start) of the same session never cuts off the chat of the first. It is a keyed
+ * hash of the session's own access-token hash, so only this server can make it and it dies with
+ * the session; like every token it is stored only as a hash. The first ask replaces the random
+ * token of the sign-in answer, which nothing connects with.
+ */
+export function sessionChatToken(db: DB, secret: Buffer, sessionId: number): string {
+  const row = db.prepare('SELECT token_hash, chat_token_hash FROM sessions WHERE id = ?').get(sessionId) as
+    | { token_hash: string; chat_token_hash: string | null }
+    | undefined;
+  if (!row) throw new Error('No such session.');
+  const chatToken = createHmac('sha256', secret).update(`chat-token:${row.token_hash}`, 'utf8').digest('base64url');
+  const hash = secretHash(chatToken);
+  if (row.chat_token_hash !== hash) db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ?').run(hash, sessionId);
   return chatToken;
 }
 

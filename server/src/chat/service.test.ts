@@ -80,15 +80,26 @@ describe('chat service access', () => {
     expect((await chat(ann, 'POST', '/chat/connect', { appKey: 'other' })).status).toBe(400);
   });
 
-  it('works with the token that getRongCloudInfo hands out, and not with the one it replaced', async () => {
+  it('hands one session the same chat token at every ask, so a second tab never cuts off the first', async () => {
     await app.close();
     app = await testServer({ now: clock.read });
     const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
-    const first = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
-    const second = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
-    expect(second.rong_cloud_app_key).toBe(CHAT_APP_KEY);
-    expect((await chat(second.rong_cloud_token, 'POST', '/chat/connect', { appKey: second.rong_cloud_app_key })).status).toBe(200);
-    expect((await chat(first.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(401);
+    const chatInfo = async (access: string) => (await call(app, 'getRongCloudInfo', { token: access })).info as Record<string, string>;
+    const firstTab = await chatInfo(token);
+    expect(firstTab.rong_cloud_app_key).toBe(CHAT_APP_KEY);
+    expect((await chat(firstTab.rong_cloud_token, 'POST', '/chat/connect', { appKey: CHAT_APP_KEY })).status).toBe(200);
+    // The second tab of the same session starts: it asks again, and both keep working.
+    const secondTab = await chatInfo(token);
+    expect(secondTab.rong_cloud_token).toBe(firstTab.rong_cloud_token);
+    expect((await chat(firstTab.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+    // Another log-in is another session, with a token of its own; neither cuts off the other.
+    const other = await chatInfo(await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password));
+    expect(other.rong_cloud_token).not.toBe(firstTab.rong_cloud_token);
+    for (const t of [firstTab, other]) expect((await chat(t.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+    // The token ends with its session, and a new log-in never brings it back.
+    expect((await call(app, 'loginOut', { token, body: {} })).errorCode).toBe(0);
+    expect((await chat(firstTab.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(401);
+    expect((await chat(other.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
   });
 
   it("never shows a member another pair's conversation", async () => {
