@@ -1,5 +1,5 @@
 // Sign-in sessions. A session holds the access token the app sends as `token` and the chat token
-// the chat service checks; both are random and stored only as hashes, and both die together when
+// the chat service checks (made from the access token); both are stored only as hashes and die together when
 // the session is revoked (sign-out, password change, account removal).
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
@@ -15,7 +15,7 @@ export type NewSession = Session & { chatToken: string };
 
 export function createSession(db: DB, memberId: number, now: number): NewSession {
   const accessToken = newSecret();
-  const chatToken = newSecret();
+  const chatToken = chatTokenOf(accessToken);
   const info = db
     .prepare(
       `INSERT INTO sessions (member_id, token_hash, chat_token_hash, created_at, last_seen_at, expires_at)
@@ -60,20 +60,24 @@ export function revokeMemberSessions(db: DB, memberId: number, now: number, keep
 }
 
 /**
- * The session's lasting chat token: the same for every ask during the session, so a second tab
- * (or a second start) of the same session never cuts off the chat of the first. It is a keyed
- * hash of the session's own access-token hash, so only this server can make it and it dies with
- * the session; like every token it is stored only as a hash. The first ask replaces the random
- * token of the sign-in answer, which nothing connects with.
+ * The session's chat token: made from its access token by a one-way keyed hash, so it is the same
+ * in the sign-in answer and at every `getRongCloudInfo` of the session. A second tab (or a second
+ * start) of a session therefore never cuts off the chat of the first, and the token dies with the
+ * session. Whoever holds the access token could ask for it anyway; the chat token gives nothing of
+ * the access token away.
  */
-export function sessionChatToken(db: DB, secret: Buffer, sessionId: number): string {
-  const row = db.prepare('SELECT token_hash, chat_token_hash FROM sessions WHERE id = ?').get(sessionId) as
-    | { token_hash: string; chat_token_hash: string | null }
-    | undefined;
-  if (!row) throw new Error('No such session.');
-  const chatToken = createHmac('sha256', secret).update(`chat-token:${row.token_hash}`, 'utf8').digest('base64url');
+export function chatTokenOf(accessToken: string): string {
+  return createHmac('sha256', accessToken).update('pelinor-chat-token', 'utf8').digest('base64url');
+}
+
+/**
+ * The session's chat token, for `getRongCloudInfo`. A session made before chat tokens were derived
+ * holds a random one; it is brought in line once.
+ */
+export function sessionChatToken(db: DB, session: Session): string {
+  const chatToken = chatTokenOf(session.accessToken);
   const hash = secretHash(chatToken);
-  if (row.chat_token_hash !== hash) db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ?').run(hash, sessionId);
+  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ? AND chat_token_hash IS NOT ?').run(hash, session.id, hash);
   return chatToken;
 }
 

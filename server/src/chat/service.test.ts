@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createSession, revokeSession } from '../auth/sessions.ts';
+import { secretHash } from '../auth/tokens.ts';
 import { call, logIn, makeClock, testServer } from '../testing/harness.ts';
 import { DEMO_ACCOUNT } from '../seed/seed.ts';
 import { CHAT_APP_KEY, CHAT_MESSAGE_MAX } from './service.ts';
@@ -83,10 +84,12 @@ describe('chat service access', () => {
   it('hands one session the same chat token at every ask, so a second tab never cuts off the first', async () => {
     await app.close();
     app = await testServer({ now: clock.read });
-    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    const signIn = (await call(app, 'login', { body: { account: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password } })).info as Record<string, string>;
+    const token = signIn.access_token;
     const chatInfo = async (access: string) => (await call(app, 'getRongCloudInfo', { token: access })).info as Record<string, string>;
     const firstTab = await chatInfo(token);
     expect(firstTab.rong_cloud_app_key).toBe(CHAT_APP_KEY);
+    expect(firstTab.rong_cloud_token).toBe(signIn.rong_cloud_token);
     expect((await chat(firstTab.rong_cloud_token, 'POST', '/chat/connect', { appKey: CHAT_APP_KEY })).status).toBe(200);
     // The second tab of the same session starts: it asks again, and both keep working.
     const secondTab = await chatInfo(token);
@@ -100,6 +103,16 @@ describe('chat service access', () => {
     expect((await call(app, 'loginOut', { token, body: {} })).errorCode).toBe(0);
     expect((await chat(firstTab.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(401);
     expect((await chat(other.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+  });
+
+  it('brings a session that still holds a random chat token in line at its next ask', async () => {
+    await app.close();
+    app = await testServer({ now: clock.read });
+    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    db().prepare('UPDATE sessions SET chat_token_hash = ? WHERE token_hash = ?').run(secretHash('old-random'), secretHash(token));
+    const { rong_cloud_token: chatToken } = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
+    expect((await chat(chatToken, 'GET', '/chat/conversations')).status).toBe(200);
+    expect((await chat('old-random', 'GET', '/chat/conversations')).status).toBe(401);
   });
 
   it("never shows a member another pair's conversation", async () => {

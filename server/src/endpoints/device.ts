@@ -95,7 +95,7 @@ function pushConfig(db: DB, memberId: number): Record<string, boolean> {
 export const deviceEndpoints: EndpointModule = {
   /** This session's chat token (the same at every ask while the session lives) and the chat app key. */
   getRongCloudInfo: memberEndpoint((ctx) => ({
-    rong_cloud_token: sessionChatToken(ctx.services.db, ctx.services.secret, ctx.session.id),
+    rong_cloud_token: sessionChatToken(ctx.services.db, ctx.session),
     rong_cloud_app_key: CHAT_APP_KEY,
   })),
 
