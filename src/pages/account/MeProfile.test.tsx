@@ -7,6 +7,7 @@ import { WheelPicker } from '../../components/WheelPicker';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
+import { clearLocalSession } from '../../core/store/session';
 import { changePhotoSelect } from '../../core/store/me/actions';
 import { GET_USER_INFO, type PhotoRecord } from '../../core/store/me/types';
 import { GET_APP_INIT_LIST, type AppInitList } from '../../core/store/common/types';
@@ -295,6 +296,7 @@ describe('about me', () => {
     ['Done, then leaving the field and the screen', (u: () => void) => { typeSign('new words'); enter(); blurSign(); u(); }, [{ access_token: 'tok-12', sign: 'new words' }], true],
     ['leaving, typing on, leaving again', (_u: () => void) => { typeSign('one'); blurSign(); typeSign('one two'); blurSign(); }, [{ access_token: 'tok-12', sign: 'one' }, { access_token: 'tok-12', sign: 'one two' }], true],
     ['leaving without typing', (u: () => void) => { blurSign(); u(); }, [], false],
+    ['the screen going with the session (a sign-out)', (u: () => void) => { typeSign('new words'); clearLocalSession(); u(); }, [], false],
     ['leaving with the saved text typed back', (u: () => void) => { typeSign(' Hello'); blurSign(); u(); }, [], false],
   ])('"About me" is saved on %s, once per change', (_label, steps, sent, layer) => {
     const { unmount, store } = mount();

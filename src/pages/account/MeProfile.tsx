@@ -14,6 +14,7 @@ import type { NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
+import { sessionGuard } from '../../core/store/session';
 import type { PhotoRecord, UserRecord } from '../../core/store/me/types';
 import { styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
@@ -99,6 +100,8 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
   private mounted = false;
   /** The "About me" text last sent, so leaving the field after "Done" sends it once. */
   private sentSign: string | null = null;
+  /** A screen that goes because the session ended (a sign-out) has nobody to save for. */
+  private readonly session = sessionGuard();
 
   constructor(props: MeProfileProps) {
     super(props);
@@ -121,7 +124,7 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
     this.mounted = false;
     WheelPicker.hide();
     // Leaving the screen keeps what was typed into "About me"; no layer is raised over the next screen.
-    if (this.signToSave()) this.props.actions.modifyUserInfo({ sign: this.state.signature });
+    if (this.session() && this.signToSave()) this.props.actions.modifyUserInfo({ sign: this.state.signature });
   }
 
   record(): Partial<UserRecord> {
