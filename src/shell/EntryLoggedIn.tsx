@@ -69,10 +69,6 @@ export class EntryLoggedIn extends Component<Props, State> {
 
     splash.hide();
     this.appStateSub = AppState.addEventListener('change', this.onAppState);
-    // In the browser a conversation opens above the app, from any screen (the match pop-up among
-    // them); when it closes its last line and unread count have changed, and a conversation begun
-    // there is new. The list is held here, so it is fresh whichever screen is on view.
-    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
       globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
     });
@@ -94,6 +90,11 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   /** At most two info requests and two connection attempts; after that the session goes on without chat. */
   startChat() {
+    // In the browser a conversation opens above the app, from any screen (the match pop-up among
+    // them); when it closes its last line and unread count have changed, and a conversation begun
+    // there is new. The list is held here, so it is fresh whichever screen is on view.
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     const connectWith = (info: any) => this.connect(info?.rong_cloud_token, info?.rong_cloud_app_key);
     globalThis.Fetch.get('getRongCloudInfo', null, (first) => {
       if (isExactSuccess(first)) return connectWith(first.info);
