@@ -113,11 +113,11 @@ describe('requests around the last search', () => {
   });
 
   it('next pages stay around the centre of page 1, wherever the screen has moved since', () => {
-    const { run } = makeStore();
-    run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
+    const { run } = makeStore({ nearbySearchCache: cache });
+    run(A.getNearByPeopleFirstPage(here));
     calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 80) });
-    run(A.getNearByPeopleNextPage(here));
-    expect(calls()[1].params).toEqual({ ...cache, page: 2 });
+    run(A.getNearByPeopleNextPage({ lat: 40.7, lng: -74 }));
+    expect(calls()[1].params).toEqual({ ...cache, ...here, page: 2 });
   });
 
   it('drops the search after a clear, so the next first page carries no filter', () => {
