@@ -35,13 +35,11 @@ const unsent = new Map<string, string[]>();
 const unsentKey = (targetId: string) => `${String(globalThis.userId ?? '')}\u0000${targetId}`;
 let outgoingSeq = 0;
 
-function keepUnsent(targetId: string, content: string) {
-  const key = unsentKey(targetId);
+function keepUnsent(key: string, content: string) {
   unsent.set(key, [...(unsent.get(key) ?? []), content]);
 }
 
-function dropUnsent(targetId: string, content: string) {
-  const key = unsentKey(targetId);
+function dropUnsent(key: string, content: string) {
   const list = [...(unsent.get(key) ?? [])];
   const at = list.indexOf(content);
   if (at >= 0) list.splice(at, 1);
@@ -115,15 +113,17 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
    * for this conversation even once the view has closed.
    */
   const deliver = (item: Outgoing) => {
+    // Kept for the member who wrote it, whoever is signed in when the answer comes.
+    const key = unsentKey(targetId);
     client.send(targetId, item.content).then(
       (message) => {
-        if (item.state === 'failed') dropUnsent(targetId, item.content);
+        if (item.state === 'failed') dropUnsent(key, item.content);
         if (!alive.current) return;
         setOutgoing((now) => now.filter((o) => o.key !== item.key));
         take([message]);
       },
       () => {
-        if (item.state !== 'failed') keepUnsent(targetId, item.content);
+        if (item.state !== 'failed') keepUnsent(key, item.content);
         if (!alive.current) return;
         setOutgoing((now) => now.map((o) => (o.key === item.key ? { ...o, state: 'failed' } : o)));
         globalThis.Toast.show(globalThis.I18n.t('chatview_tip_send_failed'));
