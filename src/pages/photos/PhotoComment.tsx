@@ -187,10 +187,10 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
   private commentRefused(id: CommentRecord['id'], typed: string) {
     if (!this.mounted) return;
     this.setState((s) => {
-      const now = s.photoComment.trim();
+      const since = s.photoComment;
       return {
         commentsL: s.commentsL.filter((c) => c.id !== id),
-        photoComment: (now === '' ? typed : `${typed.trimEnd()} ${now}`).slice(0, MAX_COMMENT),
+        photoComment: (since.trim() === '' ? typed : `${typed.trimEnd()} ${since.trimStart()}`).slice(0, MAX_COMMENT),
       };
     });
   }
