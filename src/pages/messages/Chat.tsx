@@ -15,6 +15,7 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { messageTime, SYSTEM_ROW_TIME } from './dates';
+import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
 export const CHAT_ROW_HEIGHT = 65;
@@ -69,14 +70,12 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
    * removal builds its list from the store too, which may still hold the first one.
    */
   private removedPending = new Set<string>();
-  private unsubscribe: (() => void) | null = null;
   private mounted = false;
 
+  // A conversation closing in the browser reloads the list in the signed-in container, which
+  // holds it whichever screen is on view.
   componentDidMount() {
     this.mounted = true;
-    // In the browser the conversation opens above the app; its last lines and unread counts have
-    // changed when it closes.
-    this.unsubscribe = globalThis.PelinorChat?.onChatListChanged?.(this._onRefresh) ?? null;
   }
 
   componentDidUpdate(prev: ChatProps) {
@@ -88,8 +87,6 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
   }
 
   _onRefresh = () => {
@@ -263,6 +260,7 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
         ) : (
           <FlatList
             testID="chat-list"
+            {...LIST_WINDOW}
             data={shown}
             renderItem={this.renderChatList}
             keyExtractor={this.keyOf}
