@@ -43,3 +43,11 @@ export async function loginThroughForm(page: Page, account = DEMO.account, passw
   await m.fill(page.getByTestId('login-password'), password);
   await m.tap(page.getByTestId('login-submit'));
 }
+
+/**
+ * Drags the element sideways by `dx` pixels with the mouse, the way a finger throws a card, once a
+ * member has brought it wholly into the window.
+ */
+export async function dragBy(page: Page, target: ReturnType<Page['locator']>, dx: number) {
+  await member(page, 'wheel').swipe(target, dx);
+}

@@ -1,6 +1,6 @@
 import './startup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { installTestGlobals, makeMember } from '../test/globals';
 import { EntryLoggedIn, NEW_NEWS_POLL_MS } from './EntryLoggedIn';
 
@@ -33,6 +33,11 @@ function chatModule(connectResults: boolean[]) {
     getChatList: vi.fn((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }])),
     jumpToTalk: vi.fn(),
     delConversationList: vi.fn(),
+    listChanged: new Set<() => void>(),
+    onChatListChanged(listener: () => void) {
+      this.listChanged.add(listener);
+      return () => void this.listChanged.delete(listener);
+    },
   };
 }
 
@@ -49,7 +54,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(connectResults = [true]) {
+/** Mounts the container; unless `drawn` is false, lets the first frame go by so the session starts. */
+async function mount(connectResults = [true], { drawn = true } = {}) {
   chat = chatModule(connectResults);
   g = installTestGlobals({ member: makeMember(), extra: { PelinorChat: chat } });
   const sets = actionSets();
@@ -57,6 +63,12 @@ async function mount(connectResults = [true]) {
   await act(async () => {
     await Promise.resolve();
   });
+  if (drawn) {
+    act(() => void vi.advanceTimersByTime(0));
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
   return { ...utils, sets };
 }
 
@@ -77,6 +89,25 @@ describe('signed-in container', () => {
     expect(sets.commonActions.getNewNewsCount).toHaveBeenCalledTimes(2);
     act(() => void vi.advanceTimersByTime(NEW_NEWS_POLL_MS));
     expect(sets.commonActions.getNewNewsCount).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts the session only once the first screen is drawn, and not at all when it is gone by then', async () => {
+    const first = await mount([true], { drawn: false });
+    expect(g.fetch.callsTo()).toEqual([]);
+    expect(first.sets.commonActions.getAppInitListData).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(0));
+    await flush();
+    expect(first.sets.commonActions.getAppInitListData).toHaveBeenCalledTimes(1);
+    expect(g.fetch.callsTo('bindDevice')).toHaveLength(1);
+    first.unmount();
+    g.restore();
+    const second = await mount([true], { drawn: false });
+    second.unmount();
+    act(() => void vi.advanceTimersByTime(0));
+    await flush();
+    expect(g.fetch.callsTo()).toEqual([]);
+    expect(second.sets.meActions.getUserInfo).not.toHaveBeenCalled();
+    expect(globalThis.unReadCountTimer).toBeFalsy();
   });
 
   it('asks for the chat info twice at most and never connects when both fail', async () => {
@@ -132,5 +163,24 @@ describe('signed-in container', () => {
     globalThis.jumpToTalk(null, 42, '1', 'Sam');
     expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(42);
     expect(chat.jumpToTalk).toHaveBeenCalledWith('42', '1', 'Sam');
+  });
+
+  it('a conversation closing reloads the list, whichever screen is on view, until the container goes', async () => {
+    const { sets, unmount } = await mount();
+    sets.chatActions.initList.mockClear();
+    chat.getChatList.mockImplementation((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }, { targetId: '9' }]));
+    act(() => chat.listChanged.forEach((l) => l()));
+    expect(sets.chatActions.initList.mock.calls).toEqual([[[{ targetId: '7' }, { targetId: '9' }]]]);
+    unmount();
+    expect(chat.listChanged.size).toBe(0);
+  });
+
+  it('"Chat now" in the match pop-up clears the unread count once and opens the conversation', async () => {
+    const { sets, getByTestId, queryByTestId } = await mount();
+    act(() => globalThis.showMatched({ id: 42, name: 'Sam', head_img: '' }));
+    act(() => void fireEvent.click(getByTestId('modal-matched-chat')));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(sets.chatActions.clearUnread.mock.calls).toEqual([[42]]);
+    expect(chat.jumpToTalk.mock.calls).toEqual([['42', '1', 'Sam']]);
   });
 });

@@ -18,6 +18,23 @@ import { splash } from '../platform/splash';
 import { ModalMatched } from '../components/ModalMatched';
 import { LoggedNavigator } from './LoggedNavigator';
 
+/** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
+type IdleHost = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+function whenIdle(work: () => void): () => void {
+  // Both the browser and React Native provide an idle callback; neither is in every type library.
+  const host = globalThis as IdleHost;
+  if (typeof host.requestIdleCallback === 'function') {
+    const id = host.requestIdleCallback(work, { timeout: 500 });
+    return () => host.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
 /** Every three minutes the counters of unseen activity are asked for again. */
 export const NEW_NEWS_POLL_MS = 180000;
 
@@ -39,7 +56,9 @@ type State = { isShowModal: boolean; targetUser: Record<string, any>; currentApp
 export class EntryLoggedIn extends Component<Props, State> {
   private appStateSub: NativeEventSubscription | null = null;
   private unsubscribeToken: (() => void) | null = null;
+  private unsubscribeChat: (() => void) | null = null;
   private mounted = false;
+  private cancelStart: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -54,6 +73,20 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
+    splash.hide();
+    this.appStateSub = AppState.addEventListener('change', this.onAppState);
+    this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
+      globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
+    });
+    // The session's own start (a dozen requests, each signed, the device facts with the time zone,
+    // whose first lookup loads the zone tables, and the position fix) waits until the first
+    // signed-in screen, which has asked for its own data already, is on the glass.
+    this.cancelStart = whenIdle(() => {
+      if (this.mounted) this.startSession();
+    });
+  }
+
+  private startSession() {
     this.startChat();
     this.bindDevice();
     this.takePosition();
@@ -65,18 +98,15 @@ export class EntryLoggedIn extends Component<Props, State> {
     common.getNewNewsCount();
     globalThis.unReadCountTimer = setInterval(() => this.props.commonActions.getNewNewsCount(), NEW_NEWS_POLL_MS);
     this.checkVersion();
-
-    splash.hide();
-    this.appStateSub = AppState.addEventListener('change', this.onAppState);
-    this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
-      globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
-    });
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.cancelStart?.();
     this.appStateSub?.remove();
     this.unsubscribeToken?.();
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = null;
   }
 
   private onAppState = (next: AppStateStatus) => {
@@ -87,6 +117,11 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   /** At most two info requests and two connection attempts; after that the session goes on without chat. */
   startChat() {
+    // In the browser a conversation opens above the app, from any screen (the match pop-up among
+    // them); when it closes its last line and unread count have changed, and a conversation begun
+    // there is new. The list is held here, so it is fresh whichever screen is on view.
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     const connectWith = (info: any) => this.connect(info?.rong_cloud_token, info?.rong_cloud_app_key);
     globalThis.Fetch.get('getRongCloudInfo', null, (first) => {
       if (isExactSuccess(first)) return connectWith(first.info);
@@ -158,10 +193,8 @@ export class EntryLoggedIn extends Component<Props, State> {
           <ModalMatched
             targetUser={targetUser}
             onClose={() => this.setState({ isShowModal: false })}
-            onSendMessage={(member: Record<string, any>) => {
-              this.props.chatActions.clearUnread(member.id);
-              globalThis.jumpToTalk(this, member.id, '1', member.name);
-            }}
+            // `jumpToTalk` clears the conversation's unread count.
+            onSendMessage={(member: Record<string, any>) => globalThis.jumpToTalk(this, member.id, '1', member.name)}
           />
         ) : null}
       </View>

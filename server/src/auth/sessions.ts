@@ -1,9 +1,10 @@
 // Sign-in sessions. A session holds the access token the app sends as `token` and the chat token
-// the chat service checks; both are random and stored only as hashes, and both die together when
+// the chat service checks (made from the access token); both are stored only as hashes and die together when
 // the session is revoked (sign-out, password change, account removal).
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
+import { createHmac } from 'node:crypto';
 import { newSecret, secretHash } from './tokens.ts';
 
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
@@ -23,7 +24,7 @@ export type NewSession = Session & { chatToken: string };
 
 export function createSession(db: DB, memberId: number, now: number): NewSession {
   const accessToken = newSecret();
-  const chatToken = newSecret();
+  const chatToken = chatTokenOf(accessToken);
   const info = db
     .prepare(
       `INSERT INTO sessions (member_id, token_hash, chat_token_hash, created_at, last_seen_at, expires_at)
@@ -56,34 +57,56 @@ export type SessionLookup =
   | { ok: true; session: Session; member: MemberRow }
   | { ok: false; reason: 'invalid' | 'removed' | 'suspended' };
 
-const lookups = new WeakMap<DB, Statement>();
+type Lookup = { statement: Statement; memberColumns: string[] };
+const lookups = new WeakMap<DB, Lookup>();
 
-/** Every request of a member looks its session up; the statement is prepared once per database. */
-function lookupStatement(db: DB): Statement {
-  let st = lookups.get(db);
-  if (!st) {
-    st = db.prepare(
-      `SELECT s.id AS session_id, s.last_seen_at AS session_seen, m.*
-       FROM sessions s JOIN members m ON m.id = s.member_id
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    );
-    lookups.set(db, st);
+/**
+ * Every request of a member looks its session up; the statement is prepared once per database.
+ * It reads raw rows (the session's two columns, then the member's), and the member's record is
+ * built here: cheaper than the driver making a record of all the columns.
+ */
+function lookupStatement(db: DB): Lookup {
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    const statement = db
+      .prepare(
+        `SELECT s.id, s.last_seen_at, m.*
+         FROM sessions s JOIN members m ON m.id = s.member_id
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+      )
+      .raw(true);
+    lookup = { statement, memberColumns: statement.columns().slice(2).map((c) => c.name) };
+    lookups.set(db, lookup);
   }
-  return st;
+  return lookup;
 }
 
 export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
-  const row = lookupStatement(db)
-    .get(secretHash(accessToken), now) as (MemberRow & { session_id: number; session_seen: number }) | undefined;
-  if (!row) return { ok: false, reason: 'invalid' };
-  const { session_id, session_seen, ...member } = row;
+  const { statement, memberColumns } = lookupStatement(db);
+  const values = statement.get(secretHash(accessToken), now) as unknown[] | undefined;
+  if (!values) return { ok: false, reason: 'invalid' };
+  const [sessionId, sessionSeen] = values as [number, number];
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < memberColumns.length; i++) record[memberColumns[i]] = values[i + 2];
+  const member = record as MemberRow;
   if (member.removed_at !== null) return { ok: false, reason: 'removed' };
   if (member.suspended_at !== null) return { ok: false, reason: 'suspended' };
-  if (now - session_seen > SEEN_REFRESH_MS) {
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, session_id);
-    db.prepare('UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
+  if (now - sessionSeen > SEEN_REFRESH_MS) {
+    statementOf(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, sessionId);
+    statementOf(db, 'UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
   }
-  return { ok: true, session: { id: session_id, memberId: member.id, accessToken }, member };
+  return { ok: true, session: { id: sessionId, memberId: member.id, accessToken }, member };
+}
+
+const prepared = new WeakMap<DB, Map<string, Statement>>();
+
+/** The statements of the per-request refresh, prepared once per database. */
+function statementOf(db: DB, sql: string): Statement {
+  let texts = prepared.get(db);
+  if (!texts) prepared.set(db, (texts = new Map()));
+  let st = texts.get(sql);
+  if (!st) texts.set(sql, (st = db.prepare(sql)));
+  return st;
 }
 
 export function revokeSession(db: DB, sessionId: number, now: number): void {
@@ -97,10 +120,25 @@ export function revokeMemberSessions(db: DB, memberId: number, now: number, keep
     .run(now, memberId, keepSessionId ?? -1).changes;
 }
 
-/** Gives the session a fresh chat token (the old one stops working) and returns it. */
-export function rotateChatToken(db: DB, sessionId: number): string {
-  const chatToken = newSecret();
-  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ?').run(secretHash(chatToken), sessionId);
+/**
+ * The session's chat token: made from its access token by a one-way keyed hash, so it is the same
+ * in the sign-in answer and at every `getRongCloudInfo` of the session. A second tab (or a second
+ * start) of a session therefore never cuts off the chat of the first, and the token dies with the
+ * session. Whoever holds the access token could ask for it anyway; the chat token gives nothing of
+ * the access token away.
+ */
+export function chatTokenOf(accessToken: string): string {
+  return createHmac('sha256', accessToken).update('pelinor-chat-token', 'utf8').digest('base64url');
+}
+
+/**
+ * The session's chat token, for `getRongCloudInfo`. A session made before chat tokens were derived
+ * holds a random one; it is brought in line once.
+ */
+export function sessionChatToken(db: DB, session: Session): string {
+  const chatToken = chatTokenOf(session.accessToken);
+  const hash = secretHash(chatToken);
+  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ? AND chat_token_hash IS NOT ?').run(hash, session.id, hash);
   return chatToken;
 }
 
