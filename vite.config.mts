@@ -4,13 +4,17 @@ import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
 import { precompress } from './tools/precompress.mts';
 import { preloadChunk } from './tools/preloadChunk.mts';
+import { iconGlyphMap } from './tools/iconGlyphMap.mts';
+import { deepImports } from './tools/deepImports.mts';
 
 // Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
   plugins: [
+    deepImports(),
     react(),
+    iconGlyphMap(/[\\/]src[\\/]core[\\/]icons[\\/]config\.json$/),
     // Both first screens (the signed-out entry and Spark's loading view) draw an animation.
     preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
     precompress(),
@@ -23,7 +27,13 @@ export default defineConfig({
       // Unit tests keep the published build, which their module loader can require.
       ...(process.env.VITEST
         ? []
-        : [{ find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) }]),
+        : [
+            { find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) },
+            // Lighter stand-ins for what the navigation stack brings into the start-up code
+            // (src/platform/webShims/ says what each leaves out and why).
+            { find: /^color$/, replacement: fileURLToPath(new URL('./src/platform/webShims/color.web.ts', import.meta.url)) },
+            { find: /^\.\.\/\.\.\/vendor\/react-native\/Animated\/Animated$/, replacement: fileURLToPath(new URL('./src/platform/webShims/animated.web.js', import.meta.url)) },
+          ]),
     ],
     extensions,
   },

@@ -3,7 +3,7 @@ import { Image, StatusBar, StyleSheet, Text, View, type StatusBarStyle, type Tex
 import { styleVar } from '../core/theme';
 import { Badge } from './Badge';
 import { Gradient } from './Gradient';
-import { WheelPicker } from './WheelPicker';
+import { closeOpenWheel } from './openWheel';
 
 export type HeaderButton = {
   /** The element drawn as the button, usually an icon; without one the box stays empty. */
@@ -73,7 +73,7 @@ function ButtonBox({ button, side, badgeBg, badgeTextColor, testID }: {
   const onPress = () => {
     // The profile editor and the filters open the wheel from under the header; it must not stay
     // up over whatever the button opens next.
-    if (WheelPicker.isPickerShow()) WheelPicker.hide();
+    closeOpenWheel();
     button.onClick?.();
   };
   return (

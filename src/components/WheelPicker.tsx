@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
+import { setOpenWheel } from './openWheel';
 import { WheelColumn } from './WheelColumn';
 
 export type WheelChoice = string | number;
@@ -160,10 +161,12 @@ export const WheelPicker = {
     index = indexOfChoice(options.choices, options.selected);
     generation += 1;
     handle = Overlay.show(render());
+    setOpenWheel(WheelPicker.hide);
   },
   hide() {
     handle?.remove();
     handle = null;
+    setOpenWheel(null);
   },
   isPickerShow(callback?: (shown: boolean) => void): boolean {
     const shown = handle !== null;

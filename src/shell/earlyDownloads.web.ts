@@ -2,8 +2,13 @@
 // evaluated and arrives in parallel with it. (The animation player both first screens draw with
 // is preloaded by the page itself: see `tools/preloadChunk.mts`.)
 import { userState as localUser } from '../core/db';
+import { loadEndpointPath } from '../core/api/fetch';
 import { prefetchSignedInSide } from './loggedEntry';
 
 // The start-up decision will open the signed-in side from this same stored member record: fetch
-// that side's code now, while the rest of the app starts and the stored tree is restored.
-if (localUser.get().id) prefetchSignedInSide();
+// that side's code now, while the rest of the app starts and the stored tree is restored, and the
+// request-path hash its first requests need (a failed download is tried again by the request).
+if (localUser.get().id) {
+  prefetchSignedInSide();
+  loadEndpointPath().catch(() => {});
+}

@@ -1,10 +1,16 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../services';
-import { REQUEST_TIMEOUT_MS, createFetch, type HttpFn, type HttpRequest } from './fetch';
+import { REQUEST_TIMEOUT_MS, createFetch, loadEndpointPath, type HttpFn, type HttpRequest } from './fetch';
 import { FORCE_EXIT_DELAY_MS } from './forceExit';
 import { clearLocalSession, saveLocalSession } from '../store/session';
 import { makeMember } from '../../test/globals';
+
+// The hash code loads with the first request; loaded once here, requests go out within the call as
+// these fake-timer tests expect.
+beforeAll(async () => {
+  await loadEndpointPath();
+});
 
 const APP = '0123456789abcdef0123456789abcdef';
 const HOST = 'https://api.example/api';

@@ -33,7 +33,28 @@ export type FetchDeps = ForceExitDeps & {
   /** The stored member, `{}` when nobody is signed in. */
   readUser?: () => Record<string, any>;
   toast?: (message: unknown) => void;
+  /** The request path of an endpoint; by default the hash of `./endpointPath`, loaded with the first request. */
+  endpointPath?: PathFn;
 };
+
+type PathFn = (name: string, appID: string) => string;
+
+// The hash code is needed from the first request on, and the signed-out screen sends none before
+// the member acts, so it stays out of the start-up code. With a stored session it is fetched ahead.
+let loadedPath: PathFn | null = null;
+let loadingPath: Promise<PathFn> | null = null;
+
+export function loadEndpointPath(): Promise<PathFn> {
+  loadingPath ??= import('./endpointPath').then(
+    (m) => (loadedPath = m.endpointPath),
+    (failure: unknown) => {
+      // A download that failed is tried again with the next request.
+      loadingPath = null;
+      throw failure;
+    },
+  );
+  return loadingPath;
+}
 
 const platformFetch: HttpFn = (url, request) => fetch(url, request);
 
@@ -134,11 +155,23 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
 
   function send<T>(method: 'GET' | 'POST', name: EndpointName, payload: unknown, callback: ApiCallback<T>) {
     const sameSession = sessionGuard();
+    const pathOf = deps.endpointPath ?? loadedPath;
+    if (pathOf) {
+      sendTo(pathOf, method, name, payload, callback, sameSession);
+      return;
+    }
+    loadEndpointPath().then(
+      (loaded) => sendTo(loaded, method, name, payload, callback, sameSession),
+      () => networkFailure(callback),
+    );
+  }
+
+  function sendTo<T>(pathOf: PathFn, method: 'GET' | 'POST', name: EndpointName, payload: unknown, callback: ApiCallback<T>, sameSession: () => boolean) {
     let url: string;
     let request: HttpRequest;
     try {
       const params = method === 'GET' ? (payload as Record<string, unknown> | null) : null;
-      url = requestUrl(host, appID, name, params);
+      url = requestUrl(host, pathOf(name, appID), params);
       request = { method, headers: headers() };
       if (method === 'POST') request.body = requestBody(payload);
     } catch (failure) {

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { userState } from '../db';
 import { hideToast } from '../toast';
-import { createFetch, type HttpFn, type HttpRequest } from './fetch';
+import { createFetch, loadEndpointPath, type HttpFn, type HttpRequest } from './fetch';
 import { FORCE_EXIT_DELAY_MS } from './forceExit';
+
+// The hash code loads with the first request; loaded once here, requests go out within the call as
+// these fake-timer tests expect.
+beforeAll(async () => {
+  await loadEndpointPath();
+});
 
 // The client with its own defaults: the real local record for the token, the default sign-out.
 const member = {

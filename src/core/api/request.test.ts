@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { endpointPath, hoursHeader, requestBody, requestUrl } from './request';
+import { endpointPath } from './endpointPath';
+import { hoursHeader, requestBody, requestUrl } from './request';
 
 const APP = '0123456789abcdef0123456789abcdef';
 const HOST = 'https://api.example/api';
@@ -25,7 +26,7 @@ describe('request address', () => {
     ['non-Latin text is sent as UTF-8', { name: 'zoë' }, '?name=zo%C3%AB'],
     ['an undefined field is left out, null is an empty value', { a: undefined, b: null, c: 1 }, '?b=&c=1'],
   ])('%s', (_case, params, query) => {
-    expect(requestUrl(HOST, APP, 'getMomentList', params)).toBe(`${HOST}/${D('getMomentList')}${query}`);
+    expect(requestUrl(HOST, endpointPath('getMomentList', APP), params)).toBe(`${HOST}/${D('getMomentList')}${query}`);
   });
 });
 

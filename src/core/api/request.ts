@@ -1,13 +1,3 @@
-import { md5 } from 'js-md5';
-
-/**
- * The request path of an endpoint: the lower-case MD5 of its name followed by the app key, so the
- * server's routes cannot be listed from the names alone.
- */
-export function endpointPath(name: string, appID: string): string {
-  return md5(name + appID);
-}
-
 function plainText(value: unknown): string {
   return value === null ? '' : String(value);
 }
@@ -36,8 +26,9 @@ export function queryString(params: Record<string, unknown> | null): string {
   return '?' + pairs.join('&');
 }
 
-export function requestUrl(host: string, appID: string, name: string, params: Record<string, unknown> | null): string {
-  return `${host}/${endpointPath(name, appID)}${queryString(params)}`;
+/** `path` is the endpoint's hashed path (`endpointPath`). */
+export function requestUrl(host: string, path: string, params: Record<string, unknown> | null): string {
+  return `${host}/${path}${queryString(params)}`;
 }
 
 /** The JSON body of a POST; no body at all is sent as "null", like an explicit null. */
