@@ -1,9 +1,10 @@
-import { geoReverseQuery, isPlaceFound, placeOf, requestReverseGeocode } from '../../api/geocode';
+import { answerPlace, geoReverseQuery, isPlaceFound, requestReverseGeocode } from '../../api/geocode';
 import type { ApiReply } from '../../services';
 import { isRecord, isSuccess, toastError } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
-import { cardsLeftFrom, hasId } from './deck';
+import { includesId } from '../../utils/ids';
+import { cardsLeftFrom } from './deck';
 import {
   CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState, type MemberId, type SparkMember, type SparkPage,
@@ -61,7 +62,7 @@ const isMutual = (value: unknown) => value === 1 || value === '1';
 export const matchSparkUser =
   (swipe: SparkSwipe, deckState: FastMatchState): AppThunk =>
   (dispatch) => {
-    if (hasId(deckState.filterArr, swipe.user_id)) {
+    if (includesId(deckState.filterArr, swipe.user_id)) {
       dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
       return;
     }
@@ -99,7 +100,7 @@ export const setPosition =
       globalThis.Toast.show(globalThis.I18n.t('fastmatch_tip_reverse_failed'));
       return;
     }
-    const place = placeOf(answer);
+    const place = answerPlace(answer);
     const location = [place.country, place.province, place.city].join(',');
     globalThis.Fetch.post('setPosition', { lat, lng, location }, (reply) => {
       if (!isSuccess(reply) && current()) toastError(reply);
