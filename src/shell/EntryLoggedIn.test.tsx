@@ -1,6 +1,6 @@
 import './startup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installTestGlobals, makeMember } from '../test/globals';
 import { EntryLoggedIn, NEW_NEWS_POLL_MS } from './EntryLoggedIn';
 
@@ -132,5 +132,21 @@ describe('signed-in container', () => {
     globalThis.jumpToTalk(null, 42, '1', 'Sam');
     expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(42);
     expect(chat.jumpToTalk).toHaveBeenCalledWith('42', '1', 'Sam');
+  });
+
+  it.each([
+    ['chat', 'modal-matched-chat', true],
+    ['carry on', 'modal-matched-go', false],
+    ['close', 'modal-matched-close', false],
+  ])('a match shows "Matched!"; %s takes it away, opening the conversation only from chat', async (_name, button, opens) => {
+    const { sets } = await mount();
+    act(() => globalThis.showMatched({ id: 9, name: 'Ada', head_img: '' }));
+    expect(screen.getByTestId('modal-matched')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId(button));
+    expect(screen.queryByTestId('modal-matched')).toBeNull();
+    expect(chat.jumpToTalk).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(sets.chatActions.clearUnread).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(chat.jumpToTalk).toHaveBeenCalledWith('9', '1', 'Ada');
+    if (opens) expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(9);
   });
 });

@@ -158,10 +158,7 @@ export class EntryLoggedIn extends Component<Props, State> {
           <ModalMatched
             targetUser={targetUser}
             onClose={() => this.setState({ isShowModal: false })}
-            onSendMessage={(member: Record<string, any>) => {
-              this.props.chatActions.clearUnread(member.id);
-              globalThis.jumpToTalk(this, member.id, '1', member.name);
-            }}
+            onSendMessage={(member: Record<string, any>) => globalThis.jumpToTalk(this, member.id, '1', member.name)}
           />
         ) : null}
       </View>
