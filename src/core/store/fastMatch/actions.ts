@@ -6,7 +6,7 @@ import type { AppThunk } from '../types';
 import { includesId } from '../../utils/ids';
 import { cardsLeftFrom } from './deck';
 import {
-  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState, type MemberId, type SparkMember, type SparkPage,
 } from './types';
 
@@ -24,7 +24,6 @@ export type GeoPosition = { lat: number; lng: number };
 
 export const sparkLoading = (loading: boolean): FastMatchAction => ({ type: SET_SPARK_LOADING, loading });
 
-export const changeSparkIndex = (index: number): FastMatchAction => ({ type: CHANGESPARKINDEX, index });
 
 /**
  * Sent by the deck screen once a card has flown out, with that card's member id: the deck moves on
@@ -107,4 +106,4 @@ export const setPosition =
     });
   };
 
-export const matchActions = { getSparkListRefresh, matchSparkUser, changeSparkIndex, moveSparkPast, sparkLoading, setPosition };
+export const matchActions = { getSparkListRefresh, matchSparkUser, moveSparkPast, sparkLoading, setPosition };

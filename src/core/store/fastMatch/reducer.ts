@@ -1,7 +1,7 @@
 import { RESET_MEMBER_STATE } from '../frame';
 import { appendSwiped, indexPast, rebuildDeck, sparkPageMembers } from './deck';
 import {
-  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState,
 } from './types';
 
@@ -22,8 +22,6 @@ export function reducer(state: FastMatchState = initialState, action: FastMatchA
       };
     case SET_SPARK_LOADING:
       return { ...state, sparkLoading: action.loading };
-    case CHANGESPARKINDEX:
-      return { ...state, sparkCurrentIndex: action.index };
     case SPARK_MOVE_PAST: {
       const index = indexPast(state.sparkUserList, state.sparkCurrentIndex, action.id);
       return index === state.sparkCurrentIndex ? state : { ...state, sparkCurrentIndex: index };
