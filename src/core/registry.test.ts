@@ -1,18 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installGlobals, silentConsole } from './registry';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installGlobals } from './registry';
 
 const realConsole = globalThis.console;
 afterEach(() => {
   globalThis.console = realConsole;
+  vi.restoreAllMocks();
 });
 
 describe('installGlobals', () => {
-  it('installs the silent console in the shipped app; each level does nothing', () => {
-    installGlobals({ silenceConsole: true, windowWidth: 375 });
-    expect(globalThis.console).toBe(silentConsole);
-    for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) {
-      expect(silentConsole[level]('x', { y: 1 })).toBeUndefined();
-    }
+  it.each([true, false])('with silenceConsole %s, what the app logs reaches the console only when not silenced', (silence) => {
+    const levels = ['info', 'log', 'warn', 'debug', 'error'] as const;
+    const written = levels.map((level) => vi.spyOn(realConsole, level).mockImplementation(() => {}));
+    installGlobals({ silenceConsole: silence, windowWidth: 375 });
+    for (const level of levels) globalThis.console[level]('x', { y: 1 });
+    expect(written.map((spy) => spy.mock.calls.length)).toEqual(levels.map(() => (silence ? 0 : 1)));
   });
 
   it('derives the grid tile sizes from the window width once, unrounded', () => {
