@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { withRouteParams } from './navigation/withRouteParams';
-import { placeholderScreen } from './Placeholder';
 import { unloggedScreens, addressScreens } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
@@ -18,7 +17,7 @@ function Main() {
   return (
     <MainStack.Navigator screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (
-        <MainStack.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
+        <MainStack.Screen key={name} name={name} component={withRouteParams(Screen)} />
       ))}
     </MainStack.Navigator>
   );
@@ -28,7 +27,7 @@ function AddressStack() {
   return (
     <AddressStackNav.Navigator screenOptions={plain}>
       {addressScreens.map(([name, Screen]) => (
-        <AddressStackNav.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
+        <AddressStackNav.Screen key={name} name={name} component={withRouteParams(Screen)} />
       ))}
     </AddressStackNav.Navigator>
   );
