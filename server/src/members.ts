@@ -9,7 +9,15 @@ export type ChoiceLabels = Record<ChoiceList, Map<number, string>>;
 /** Members active this recently count as online. */
 export const ONLINE_WINDOW_MS = 10 * 60 * 1000;
 
+const labelsOf = new WeakMap<DB, ChoiceLabels>();
+
+/**
+ * The names of the choice items. They are reference data, written once when the database is
+ * seeded and never by a request, so they are read once per database and kept.
+ */
 export function choiceLabels(db: DB): ChoiceLabels {
+  const kept = labelsOf.get(db);
+  if (kept && kept.sex.size > 0) return kept;
   const labels: ChoiceLabels = {
     sex: new Map(),
     sexual_orientation: new Map(),
@@ -19,6 +27,7 @@ export function choiceLabels(db: DB): ChoiceLabels {
   };
   const rows = db.prepare('SELECT list, id, name FROM choice_items').all() as { list: ChoiceList; id: number; name: string }[];
   for (const r of rows) labels[r.list].set(r.id, r.name);
+  labelsOf.set(db, labels);
   return labels;
 }
 
@@ -34,7 +43,11 @@ export function parseJsonList<T = unknown>(text: string): T[] {
 const label = (labels: ChoiceLabels, list: ChoiceList, id: number | null) =>
   id === null ? '' : (labels[list].get(id) ?? '');
 
-function profileFields(row: MemberRow, labels: ChoiceLabels) {
+/** The columns the public face is made of; lists select only these. */
+export type PublicSource = Pick<MemberRow, 'id' | 'name' | 'head_img' | 'age' | 'sex' | 'sex_like' | 'sexual_orientation' | 'marital_status'
+  | 'shape' | 'race' | 'height' | 'weight' | 'address' | 'sign' | 'hobby' | 'last_active_at' | 'removed_at' | 'delete_type' | 'created_at'>;
+
+function profileFields(row: PublicSource, labels: ChoiceLabels) {
   return {
     id: String(row.id),
     name: row.name,
@@ -66,13 +79,13 @@ export type PublicMember = ReturnType<typeof profileFields> & {
 };
 
 /** What any member may see of another. `now` decides the online flag. */
-export function publicMember(row: MemberRow, labels: ChoiceLabels, now = Date.now()): PublicMember {
-  return {
-    ...profileFields(row, labels),
-    is_online: now - row.last_active_at < ONLINE_WINDOW_MS ? 1 : 0,
-    is_delete: row.removed_at !== null || row.delete_type === 1 ? 1 : 0,
-    created_at: row.created_at,
-  };
+export function publicMember(row: PublicSource, labels: ChoiceLabels, now = Date.now()): PublicMember {
+  // Filled in place rather than spread: lists build this for every member they show.
+  const member = profileFields(row, labels) as PublicMember;
+  member.is_online = now - row.last_active_at < ONLINE_WINDOW_MS ? 1 : 0;
+  member.is_delete = row.removed_at !== null || row.delete_type === 1 ? 1 : 0;
+  member.created_at = row.created_at;
+  return member;
 }
 
 export type SessionTokens = { accessToken: string; chatToken?: string };

@@ -185,6 +185,45 @@ describe('CardStackSwiper', () => {
     expect(styleAfter(500 - 160, 300).top).toContain('rotate(-7.5deg)');
   });
 
+  describe('a finger drag the browser cancels part way', () => {
+    /** A touch drag along x that the browser takes over (touchcancel) instead of letting go. */
+    function cancelledTouchDrag(dx: number, holdMs: number) {
+      const deck = screen.getByTestId('deck');
+      const point = (x: number) => ({ identifier: 1, target: deck, clientX: x, clientY: 300, pageX: x, pageY: 300 });
+      fireEvent.touchStart(deck, { touches: [point(500)], changedTouches: [point(500)] });
+      for (let s = 1; s <= 4; s++) {
+        act(() => vi.advanceTimersByTime(holdMs / 4));
+        const p = point(500 + (dx * s) / 4);
+        fireEvent.touchMove(deck, { touches: [p], changedTouches: [p] });
+      }
+      fireEvent.touchCancel(deck, { touches: [], changedTouches: [point(500 + dx)] });
+    }
+
+    it('still throws a card dragged past the throw distance', () => {
+      const calls = newCalls();
+      render(<Deck initial={['a', 'b', 'c']} calls={calls} />);
+      cancelledTouchDrag(260, 400);
+      expect(calls.right).toEqual(['a']);
+      act(() => vi.advanceTimersByTime(250));
+      expect(calls.swiped).toEqual(['a']);
+      expect(topText()).toBe('card b');
+    });
+
+    it('springs a card back that had not gone far enough, rather than leaving it half way', () => {
+      const calls = newCalls();
+      render(<Deck initial={['a', 'b']} calls={calls} />);
+      cancelledTouchDrag(120, 400);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(calls).toEqual(newCalls());
+      expect(screen.getByTestId('cardstack-top').style.transform).toContain('translateX(0px)');
+    });
+  });
+
+  it('keeps every touch on the deck from the browser, so it never scrolls or navigates instead', () => {
+    render(<Deck initial={['a']} calls={newCalls()} />);
+    expect(screen.getByTestId('deck').style.touchAction).toBe('none');
+  });
+
   it('with one card, leaves only what renderNoMoreCards draws', () => {
     const calls = newCalls();
     render(<Deck initial={['a']} calls={calls} />);

@@ -11,6 +11,7 @@ import {
   type Direction, type Side,
 } from './cardStack/logic';
 import { screen } from '../core/utils/screen';
+import { touchSurfaces } from '../platform/gestures';
 
 export { CardStackCard, type CardStackCardProps } from './CardStackCard';
 
@@ -45,7 +46,6 @@ type State = {
   side: Side;
 };
 
-const noop = () => {};
 const DEFAULT_ROTATION = ['-15deg', '0deg', '15deg'] as const;
 const defaultNoMoreCards = () => <Text>{globalThis.I18n.t('cardstack_nomore')}</Text>;
 
@@ -92,8 +92,9 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
       onPanResponderGrant: this.onGrant,
       onPanResponderMove: this.onMove,
       onPanResponderRelease: this.onRelease,
-      // Taken over by someone else: the card stays where it was dragged until the next touch.
-      onPanResponderTerminate: noop,
+      // Taken over by someone else (in a browser also a touch the browser cancels): the drag ends
+      // as a release would, so the card never stays stuck half way off the deck.
+      onPanResponderTerminate: this.onRelease,
     });
   }
 
@@ -220,7 +221,7 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
     const underStyle = { zIndex: 2, transform: [{ scale: underScale }] };
 
     return (
-      <View style={[styles.ss_container, style]} testID={testID} {...this.responder.panHandlers}>
+      <View style={[styles.ss_container, style, touchSurfaces.ownsAllTouches]} testID={testID} {...this.responder.panHandlers}>
         {view.under !== null ? (
           <Animated.View key={view.under} style={[styles.ss_slot, underStyle]} testID="cardstack-under">
             {elementOf(view.under)}

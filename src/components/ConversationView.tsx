@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ChatClient, ChatMessage } from '../platform/chat/chatClient';
+import { onBackKey } from '../platform/backKey';
 import { Overlay } from './overlay/OverlayHost';
 
 /** How often an open conversation looks for the partner's new messages. */
@@ -36,6 +37,11 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
   const list = useRef<ScrollView>(null);
   const latest = useRef<ChatMessage[]>([]);
   const alive = useRef(true);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  // It stands for the phone's own conversation screen, which the back key closes.
+  useEffect(() => onBackKey(() => close.current()), []);
 
   const take = useCallback(
     (more: ChatMessage[]) => {

@@ -99,3 +99,46 @@ describe('swiping rows', () => {
     expect(shift('b')).toBe(0);
   });
 });
+
+describe('a drag is no tap', () => {
+  function PressableRow({ onOpen }: { onOpen: () => void }) {
+    return (
+      <SwipeRow testID="a" openWidth={65} hidden={<Text>Remove</Text>}>
+        <TouchableOpacity accessibilityRole="button" onPress={onOpen}><Text>open a</Text></TouchableOpacity>
+      </SwipeRow>
+    );
+  }
+
+  it('swallows the click a mouse gives when let go after dragging a row, and takes the next tap', () => {
+    const onOpen = vi.fn();
+    render(<PressableRow onOpen={onOpen} />);
+    const button = screen.getByRole('button', { name: 'open a' });
+    const at = (x: number) => ({ clientX: x, clientY: 100, pageX: x, pageY: 100 });
+    fireEvent.mouseDown(button, { ...at(200), button: 0 });
+    for (const x of [190, 160, 120]) {
+      act(() => void vi.advanceTimersByTime(100));
+      fireEvent.mouseMove(button, { ...at(x), buttons: 1 });
+    }
+    fireEvent.mouseUp(button, at(120));
+    // The browser clicks the element the button went down and came up on.
+    fireEvent.click(button);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(shift('a')).toBe(-65);
+
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a plain tap on a row alone', () => {
+    const onOpen = vi.fn();
+    render(<PressableRow onOpen={onOpen} />);
+    fireEvent.click(screen.getByRole('button', { name: 'open a' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets vertical finger moves scroll the list but keeps sideways ones for the row', () => {
+    render(<PressableRow onOpen={() => {}} />);
+    expect(screen.getByTestId('a-front').style.touchAction).toBe('pan-y');
+  });
+});

@@ -3,6 +3,7 @@ import {
   Animated, PanResponder, StyleSheet, View,
   type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance, type StyleProp, type ViewStyle,
 } from 'react-native';
+import { suppressClickAfterDrag, touchSurfaces } from '../platform/gestures';
 
 /** Travel before a drag counts as a swipe rather than the start of a tap or a scroll. */
 export const SWIPE_START_DISTANCE = 10;
@@ -69,7 +70,8 @@ export function settlesOpen(offset: number, vx: number, openWidth: number): bool
 
 /**
  * A list row that slides to the left to uncover buttons behind it; a swipe to the right only closes
- * it. Built on the touch responder alone, so it follows a finger on the phone and a mouse in a browser.
+ * it. Built on the touch responder alone, so it follows a finger on the phone and a finger or a mouse
+ * in a browser; vertical finger moves are left to the list's scrolling.
  */
 export class SwipeRow extends Component<SwipeRowProps> {
   private offset = new Animated.Value(0);
@@ -86,7 +88,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: this.onGrant,
       onPanResponderMove: this.onMove,
-      onPanResponderRelease: this.onRelease,
+      onPanResponderRelease: this.onDragEnd,
       onPanResponderTerminate: this.onRelease,
     });
   }
@@ -111,6 +113,12 @@ export class SwipeRow extends Component<SwipeRowProps> {
   private onMove = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
     this.at = dragOffset(this.dragStart, g.dx, this.props.openWidth);
     this.offset.setValue(this.at);
+  };
+
+  /** A mouse let go over the row would also click what it went down on: the drag was no tap. */
+  private onDragEnd = (e: GestureResponderEvent, g: PanResponderGestureState) => {
+    suppressClickAfterDrag();
+    this.onRelease(e, g);
   };
 
   private onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
@@ -147,7 +155,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
         <Animated.View testID={`${testID}-hidden`} style={[ss.ss_hidden, { width: openWidth, opacity: hiddenOpacity }]}>
           {hidden}
         </Animated.View>
-        <Animated.View testID={`${testID}-front`} style={[ss.ss_front, { transform: [{ translateX: this.offset }] }]} {...this.responder.panHandlers}>
+        <Animated.View testID={`${testID}-front`} style={[ss.ss_front, touchSurfaces.ownsSidewaysTouches, { transform: [{ translateX: this.offset }] }]} {...this.responder.panHandlers}>
           {children}
         </Animated.View>
       </View>

@@ -4,6 +4,7 @@ import {
   type AccessibilityActionEvent, type NativeScrollEvent, type NativeSyntheticEvent,
   type StyleProp, type TextStyle, type ViewStyle,
 } from 'react-native';
+import { followMouseDrag } from '../platform/gestures';
 
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -33,12 +34,16 @@ export type WheelColumnProps = {
 export class WheelColumn extends Component<WheelColumnProps> {
   private scroll = createRef<ScrollView>();
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopFollowingMouse: () => void = () => {};
 
   componentDidMount() {
     this.scrollTo(this.props.index, false);
+    // The settle below snaps a mouse-dragged wheel onto a row as it does a scrolled one.
+    this.stopFollowingMouse = followMouseDrag(this.scroll.current, { horizontal: false });
   }
 
   componentWillUnmount() {
+    this.stopFollowingMouse();
     if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 

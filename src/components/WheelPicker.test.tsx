@@ -109,6 +109,24 @@ describe('WheelPicker', () => {
     expect(h.onConfirm).toHaveBeenCalledWith(20, 2);
   });
 
+  it('follows a mouse drag, and the row let go over is not also picked by the click that follows', () => {
+    vi.useFakeTimers();
+    const h = open();
+    const wheel = screen.getByTestId('wheel-picker-wheel');
+    wheel.scrollTop = 7 * WHEEL_ROW_HEIGHT;
+    const mouse = (y: number) => ({ pointerType: 'mouse', button: 0, clientX: 50, clientY: y });
+    fireEvent.pointerDown(wheel, mouse(300));
+    for (const y of [290, 250, 220]) {
+      fireEvent.pointerMove(window, mouse(y));
+      act(() => void fireEvent.scroll(wheel));
+    }
+    expect(wheel.scrollTop).toBe(9 * WHEEL_ROW_HEIGHT);
+    fireEvent.pointerUp(window, mouse(220));
+    fireEvent.click(screen.getByRole('button', { name: '22' }));
+    act(() => void vi.runAllTimers());
+    expect(h.onSelect.mock.calls).toEqual([[27, 9]]);
+  });
+
   it('is set up anew by each opener, also while it shows', () => {
     const first = open();
     const second = { onConfirm: vi.fn() };

@@ -8,16 +8,33 @@ import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
 import { installTipGlobals } from './tips';
 import { navigationRef } from './navigation/refs';
+import { backStepsOf } from './navigation/backSteps';
+import { followScreens, screensChanged } from '../platform/backKey';
 
 type Built = ReturnType<typeof createAppStore>;
 
 /** The root component: store, persistence gate, the root switch, and the overlay host above it all. */
 export class AppRoot extends Component {
   private built: Built | null = null;
+  private stopFollowingScreens: () => void = () => {};
 
   constructor(props: object) {
     super(props);
     installTipGlobals();
+  }
+
+  componentDidMount() {
+    // In a browser its back button takes the screens back as the phone's back key does.
+    this.stopFollowingScreens = followScreens({
+      backSteps: () => (navigationRef.isReady() ? backStepsOf(navigationRef.getRootState()) : 0),
+      goBack: () => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    });
+  }
+
+  componentWillUnmount() {
+    this.stopFollowingScreens();
   }
 
   // Built on the first render and kept: the store and its persistor live as long as the app.
@@ -32,7 +49,7 @@ export class AppRoot extends Component {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onReady={screensChanged} onStateChange={screensChanged}>
               <AppNavigator />
             </NavigationContainer>
             <OverlayHost />

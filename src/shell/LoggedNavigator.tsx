@@ -59,6 +59,8 @@ export function LoggedNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="T2"
+      // Back from the first screen leaves the app; it never switches to a tab that is not shown.
+      backBehavior="none"
       drawerContent={(props) => <ConnectedDrawerContent navigation={props.navigation} />}
       screenOptions={{
         ...plain,

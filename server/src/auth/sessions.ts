@@ -1,6 +1,7 @@
 // Sign-in sessions. A session holds the access token the app sends as `token` and the chat token
 // the chat service checks; both are random and stored only as hashes, and both die together when
 // the session is revoked (sign-out, password change, account removal).
+import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { newSecret, secretHash } from './tokens.ts';
@@ -8,6 +9,14 @@ import { newSecret, secretHash } from './tokens.ts';
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 /** How stale `last_seen_at` may get before a request refreshes it (saves a write per request). */
 const SEEN_REFRESH_MS = 60 * 1000;
+/**
+ * Live sessions a member may hold at once (phones, browsers). Signing in once more ends the
+ * least recently used ones beyond this, so a leaked or forgotten device cannot stay signed in
+ * for ever, and repeated log-ins cannot grow the table without end.
+ */
+export const MAX_SESSIONS_PER_MEMBER = 10;
+/** Ended sessions are kept this long (for the devices bound to them), then deleted. */
+export const ENDED_SESSION_KEEP_MS = 24 * 60 * 60 * 1000;
 
 export type Session = { id: number; memberId: number; accessToken: string };
 export type NewSession = Session & { chatToken: string };
@@ -21,20 +30,50 @@ export function createSession(db: DB, memberId: number, now: number): NewSession
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(memberId, secretHash(accessToken), secretHash(chatToken), now, now, now + SESSION_LIFETIME_MS);
-  return { id: Number(info.lastInsertRowid), memberId, accessToken, chatToken };
+  const id = Number(info.lastInsertRowid);
+  revokeBeyondCap(db, memberId, now);
+  pruneSessions(db, now);
+  return { id, memberId, accessToken, chatToken };
+}
+
+/** Ends the member's least recently used live sessions beyond `MAX_SESSIONS_PER_MEMBER`. */
+function revokeBeyondCap(db: DB, memberId: number, now: number): void {
+  db.prepare(
+    `UPDATE sessions SET revoked_at = @now WHERE id IN (
+       SELECT id FROM sessions WHERE member_id = @member AND revoked_at IS NULL AND expires_at > @now
+       ORDER BY last_seen_at DESC, id DESC LIMIT -1 OFFSET @keep)`,
+  ).run({ now, member: memberId, keep: MAX_SESSIONS_PER_MEMBER });
+}
+
+/** Deletes sessions that expired or ended more than a day ago. Cheap: both columns are indexed. */
+export function pruneSessions(db: DB, now: number): number {
+  const before = now - ENDED_SESSION_KEEP_MS;
+  const expired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+  return expired + db.prepare('DELETE FROM sessions WHERE revoked_at <= ?').run(before).changes;
 }
 
 export type SessionLookup =
   | { ok: true; session: Session; member: MemberRow }
   | { ok: false; reason: 'invalid' | 'removed' | 'suspended' };
 
-export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
-  const row = db
-    .prepare(
+const lookups = new WeakMap<DB, Statement>();
+
+/** Every request of a member looks its session up; the statement is prepared once per database. */
+function lookupStatement(db: DB): Statement {
+  let st = lookups.get(db);
+  if (!st) {
+    st = db.prepare(
       `SELECT s.id AS session_id, s.last_seen_at AS session_seen, m.*
        FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    )
+    );
+    lookups.set(db, st);
+  }
+  return st;
+}
+
+export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
+  const row = lookupStatement(db)
     .get(secretHash(accessToken), now) as (MemberRow & { session_id: number; session_seen: number }) | undefined;
   if (!row) return { ok: false, reason: 'invalid' };
   const { session_id, session_seen, ...member } = row;

@@ -304,4 +304,80 @@ ALTER TABLE pictures ADD COLUMN height INTEGER;
 CREATE INDEX pictures_upload_token ON pictures (upload_token_hash);
 `,
   },
+  {
+    version: 6,
+    name: 'session pruning; member lists in SQL',
+    sql: `
+CREATE INDEX sessions_expiry ON sessions (expires_at);
+CREATE INDEX sessions_revoked ON sessions (revoked_at) WHERE revoked_at IS NOT NULL;
+CREATE INDEX blocks_blocked ON blocks (blocked_id, member_id);
+
+-- Visible album photos per member, kept by the triggers below, so lists filter and show it
+-- without counting photos per member.
+ALTER TABLE members ADD COLUMN photos_count INTEGER NOT NULL DEFAULT 0;
+UPDATE members SET photos_count = (SELECT COUNT(*) FROM photos p WHERE p.member_id = members.id AND p.type = 0 AND p.is_visible = 1);
+CREATE TRIGGER photos_count_insert AFTER INSERT ON photos WHEN NEW.type = 0 AND NEW.is_visible = 1
+BEGIN UPDATE members SET photos_count = photos_count + 1 WHERE id = NEW.member_id; END;
+CREATE TRIGGER photos_count_delete AFTER DELETE ON photos WHEN OLD.type = 0 AND OLD.is_visible = 1
+BEGIN UPDATE members SET photos_count = photos_count - 1 WHERE id = OLD.member_id; END;
+CREATE TRIGGER photos_count_update AFTER UPDATE OF member_id, type, is_visible ON photos
+BEGIN
+  UPDATE members SET photos_count = photos_count - 1 WHERE id = OLD.member_id AND OLD.type = 0 AND OLD.is_visible = 1;
+  UPDATE members SET photos_count = photos_count + 1 WHERE id = NEW.member_id AND NEW.type = 0 AND NEW.is_visible = 1;
+END;
+
+-- The address as the place filter compares it: its levels, trimmed and in lower case, joined
+-- by ",". place_key() is registered by openDatabase.
+ALTER TABLE members ADD COLUMN place_key TEXT NOT NULL DEFAULT '';
+UPDATE members SET place_key = place_key(address);
+CREATE TRIGGER members_place_insert AFTER INSERT ON members
+BEGIN UPDATE members SET place_key = place_key(NEW.address) WHERE id = NEW.id; END;
+CREATE TRIGGER members_place_update AFTER UPDATE OF address ON members
+BEGIN UPDATE members SET place_key = place_key(NEW.address) WHERE id = NEW.id; END;
+
+-- The centre of the member's distance cell (0.03 degree, as cellCentre has it) as a point on the
+-- unit sphere, so the Distance list orders by plain arithmetic: the straight-line distance between
+-- two such points grows with the great-circle distance.
+ALTER TABLE members ADD COLUMN cell_x REAL;
+ALTER TABLE members ADD COLUMN cell_y REAL;
+ALTER TABLE members ADD COLUMN cell_z REAL;
+CREATE TRIGGER members_cell_insert AFTER INSERT ON members WHEN NEW.lat IS NOT NULL AND NEW.lng IS NOT NULL
+BEGIN
+  UPDATE members SET
+    cell_x = cos(radians(round(NEW.lat / 0.03) * 0.03)) * cos(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_y = cos(radians(round(NEW.lat / 0.03) * 0.03)) * sin(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_z = sin(radians(round(NEW.lat / 0.03) * 0.03))
+  WHERE id = NEW.id;
+END;
+CREATE TRIGGER members_cell_update AFTER UPDATE OF lat, lng ON members
+BEGIN
+  UPDATE members SET
+    cell_x = cos(radians(round(NEW.lat / 0.03) * 0.03)) * cos(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_y = cos(radians(round(NEW.lat / 0.03) * 0.03)) * sin(radians(round(NEW.lng / 0.03) * 0.03)),
+    cell_z = sin(radians(round(NEW.lat / 0.03) * 0.03))
+  WHERE id = NEW.id;
+END;
+UPDATE members SET lat = lat WHERE lat IS NOT NULL AND lng IS NOT NULL;
+
+-- Raised by every change that can change who is in a member list, so counts of a list can be
+-- kept until then.
+CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+INSERT INTO list_generation (id, n) VALUES (1, 0);
+CREATE TRIGGER list_generation_insert AFTER INSERT ON members BEGIN UPDATE list_generation SET n = n + 1; END;
+CREATE TRIGGER list_generation_delete AFTER DELETE ON members BEGIN UPDATE list_generation SET n = n + 1; END;
+CREATE TRIGGER list_generation_update
+AFTER UPDATE OF removed_at, suspended_at, delete_type, sex, age, head_img, photos_count, place_key, lat, lng ON members
+BEGIN UPDATE list_generation SET n = n + 1; END;
+
+-- The listed members (not removed, suspended or being disabled) in the orders the lists use.
+CREATE INDEX members_listed_popular ON members (popularity DESC, id)
+  WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1;
+CREATE INDEX members_listed_newest ON members (created_at DESC, id DESC)
+  WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1;
+CREATE INDEX members_listed_place ON members (place_key)
+  WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1;
+CREATE INDEX members_listed_position ON members (lat, lng, sex, age, cell_x, cell_y, cell_z)
+  WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1 AND lat IS NOT NULL AND lng IS NOT NULL;
+`,
+  },
 ];

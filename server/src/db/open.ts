@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { migrations as defaultMigrations, type Migration } from './migrations.ts';
+import { placeKey } from '../geo/placeKey.ts';
 
 export type DB = Database.Database;
 
@@ -11,8 +12,14 @@ export function openDatabase(file: string, steps: Migration[] = defaultMigration
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerFunctions(db);
   migrate(db, steps);
   return db;
+}
+
+/** SQL functions the schema's triggers call; every connection must have them before it writes. */
+export function registerFunctions(db: DB): void {
+  db.function('place_key', { deterministic: true }, (address: unknown) => placeKey(typeof address === 'string' ? address : ''));
 }
 
 export function migrate(db: DB, steps: Migration[] = defaultMigrations): number[] {

@@ -4,6 +4,7 @@ import { memberEndpoint, publicEndpoint, type EndpointModule } from '../api/endp
 import type { DB } from '../db/open.ts';
 import type { ChoiceList } from '../db/rows.ts';
 import { issueUploadToken } from '../pictures/uploadTokens.ts';
+import { SHOWN_MEMBER } from './memberAccess.ts';
 
 const LIST_LABEL: Record<ChoiceList, string> = {
   sex: 'sex_show_name',
@@ -33,22 +34,23 @@ function frontConfig(db: DB) {
 
 /**
  * Counters of what is new since the member last opened each list (`news_seen`; never opened
- * counts from the day the account was made). Members either side has blocked count for nothing.
+ * counts from the day the account was made). Members either side has blocked, and removed or
+ * suspended members, count for nothing.
  */
 const NEWS_QUERIES: Record<string, string> = {
   // New album photos of other members in the public feed.
   moment: `SELECT COUNT(*) FROM photos p JOIN members m ON m.id = p.member_id
-    WHERE p.type = 0 AND p.is_visible = 1 AND p.member_id <> @me AND p.created_at > @since AND m.removed_at IS NULL
+    WHERE p.type = 0 AND p.is_visible = 1 AND p.member_id <> @me AND p.created_at > @since AND m.removed_at IS NULL AND m.suspended_at IS NULL
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = p.member_id) OR (b.member_id = p.member_id AND b.blocked_id = @me))`,
   photoComment: `SELECT COUNT(*) FROM photo_comments c JOIN photos p ON p.id = c.photo_id
-    WHERE p.member_id = @me AND c.member_id <> @me AND c.created_at > @since
+    WHERE p.member_id = @me AND c.member_id <> @me AND c.created_at > @since AND ${SHOWN_MEMBER('c.member_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @me AND b.blocked_id = c.member_id)`,
   photoLike: `SELECT COUNT(*) FROM photo_likes l JOIN photos p ON p.id = l.photo_id
-    WHERE p.member_id = @me AND l.member_id <> @me AND l.created_at > @since
+    WHERE p.member_id = @me AND l.member_id <> @me AND l.created_at > @since AND ${SHOWN_MEMBER('l.member_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @me AND b.blocked_id = l.member_id)`,
-  likeMe: `SELECT COUNT(*) FROM swipes s WHERE s.target_id = @me AND s.action = 1 AND s.created_at > @since
+  likeMe: `SELECT COUNT(*) FROM swipes s WHERE s.target_id = @me AND s.action = 1 AND s.created_at > @since AND ${SHOWN_MEMBER('s.member_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @me AND b.blocked_id = s.member_id)`,
-  visitMe: `SELECT COUNT(*) FROM visits v WHERE v.member_id = @me AND v.last_visit_at > @since
+  visitMe: `SELECT COUNT(*) FROM visits v WHERE v.member_id = @me AND v.last_visit_at > @since AND ${SHOWN_MEMBER('v.visitor_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @me AND b.blocked_id = v.visitor_id)`,
   // A match is new when its second like is.
   matched: `SELECT COUNT(*) FROM swipes mine JOIN swipes theirs ON theirs.member_id = mine.target_id AND theirs.target_id = mine.member_id

@@ -36,18 +36,20 @@ describe('getChatListUserInfo', () => {
     const blocked = addMember({ name: 'blocked' });
     const blocker = addMember({ name: 'blocker' });
     const gone = addMember({ name: 'gone', removed_at: 1 });
+    const suspended = addMember({ name: 'suspended', suspended_at: 1 });
     const stranger = addMember({ name: 'stranger' });
-    for (const p of [plain, blocked, blocker, gone]) talkWith(me, p);
+    for (const p of [plain, blocked, blocker, gone, suspended]) talkWith(me, p);
     talkWith(stranger, plain);
     db().prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, 1), (?, ?, 1)').run(me, blocked, blocker, me);
 
-    const reply = await call(app, 'getChatListUserInfo', { body: { id: [String(plain), blocked, String(blocker), gone, stranger, me, plain] }, token });
+    const reply = await call(app, 'getChatListUserInfo', { body: { id: [String(plain), blocked, String(blocker), gone, suspended, stranger, me, plain] }, token });
     expect(reply.errorCode).toBe(0);
     expect(reply.info).toEqual([
       { id: String(plain), name: 'plain', head_img: expect.stringMatching(/^\/pic\//), is_block: 0, is_delete: 0 },
       { id: String(blocked), name: 'blocked', head_img: expect.any(String), is_block: 1, is_delete: 0 },
       { id: String(blocker), name: 'blocker', head_img: expect.any(String), is_block: 1, is_delete: 0 },
       { id: String(gone), name: 'gone', head_img: '', is_block: 0, is_delete: 1 },
+      { id: String(suspended), name: 'suspended', head_img: '', is_block: 0, is_delete: 1 },
     ]);
   });
 

@@ -36,15 +36,16 @@ export const chatEndpoints: EndpointModule = {
     const me = ctx.member.id;
     const rows = db
       .prepare(
-        `SELECT m.id, m.name, m.head_img, m.removed_at, m.delete_type FROM members m
+        `SELECT m.id, m.name, m.head_img, m.removed_at, m.suspended_at, m.delete_type FROM members m
          WHERE m.id IN (SELECT value FROM json_each(@ids)) AND m.id <> @me
            AND EXISTS (SELECT 1 FROM conversations c
              WHERE (c.member_a = @me AND c.member_b = m.id) OR (c.member_b = @me AND c.member_a = m.id))
          ORDER BY m.id`,
       )
-      .all({ ids: JSON.stringify(ids), me }) as { id: number; name: string; head_img: string; removed_at: number | null; delete_type: number }[];
+      .all({ ids: JSON.stringify(ids), me }) as { id: number; name: string; head_img: string; removed_at: number | null; suspended_at: number | null; delete_type: number }[];
     return rows.map((row) => {
-      const gone = row.removed_at !== null || row.delete_type === 1;
+      // A suspended partner shows as gone, as everywhere else, and cannot be written to.
+      const gone = row.removed_at !== null || row.suspended_at !== null || row.delete_type === 1;
       return {
         id: String(row.id),
         name: row.name,

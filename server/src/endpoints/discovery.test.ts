@@ -125,6 +125,22 @@ describe('who is never listed', () => {
     expect(names(await list(endpoint, { ...position }))).toEqual(['ok']);
   });
 
+  it.each(['hotList', 'newList', 'getRangeUserList'])('%s counts the change at once when a member is suspended, blocked or filtered out', async (endpoint) => {
+    const position = { lat: 10, lng: 10 };
+    const ids = [1, 2, 3, 4].map((i) => addMember({ name: `n${i}`, sex: 1, ...position }));
+    db().prepare('UPDATE members SET lat = 10, lng = 10 WHERE id = ?').run(me);
+    const total = async () => (await list(endpoint, { sex: [1] })).total;
+    expect(await total()).toBe(4);
+    db().prepare('UPDATE members SET suspended_at = 1 WHERE id = ?').run(ids[0]);
+    expect(await total()).toBe(3);
+    db().prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, 1)').run(ids[1], me);
+    expect(await total()).toBe(2);
+    db().prepare('UPDATE members SET sex = 2 WHERE id = ?').run(ids[2]);
+    expect(await total()).toBe(1);
+    addMember({ name: 'late', sex: 1, ...position });
+    expect(await total()).toBe(2);
+  });
+
   it.each(['hotList', 'newList', 'getRangeUserList'])('%s shows only public fields', async (endpoint) => {
     addMember({ name: 'pub', lat: 10.123456, lng: 20.654321, location: 'France,Île-de-France,Paris', password_hash: 'scrypt$x' });
     const reply = await call(app, endpoint, { body: { lat: 10, lng: 20 }, token });
@@ -151,9 +167,18 @@ describe('members near a position', () => {
     expect(names(await list('getRangeUserList', { lat: 0, lng: 0, page: 1 }))).toEqual(['two', 'justInside', 'justOutside', 'far']);
   });
 
-  it('measures the distance limit between positions rounded to about a kilometre', async () => {
-    // Exactly, "justInside" is 6.06 km away and the centre is off by 440 m; rounded, it is 5.56 km.
-    expect(names(await list('getRangeUserList', { lat: 0.004, lng: 0.004, limit_distance: 6 }))).toEqual(['two', 'justInside']);
+  it.each<[number, string[]]>([
+    // Cells are 0.03 degree: "two" (0.02) sits in the next cell north, 3.34 km away; both "just"
+    // members in the one after, 6.67 km away.
+    [3, []],
+    [3.1, ['two']],
+    [4, ['two']],
+    [6, ['two']],
+    [6.2, ['two', 'justInside', 'justOutside']],
+  ])('measures a limit of %s km in whole kilometres between cells of about 3 km', async (limit, expected) => {
+    const all = await list('getRangeUserList', { lat: 0.004, lng: 0.004, limit_distance: limit });
+    expect(names(all)).toEqual(expected);
+    expect(all.total).toBe(expected.length);
   });
 
   it('narrows by gender and age as the other lists do', async () => {

@@ -4,20 +4,24 @@
 import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import type { Fields } from '../api/fields.ts';
-import type { MemberRow } from '../db/rows.ts';
-import { coarsen, distanceKm } from '../geo/places.ts';
-import { choiceLabels, publicMember } from '../members.ts';
+import type { Statement } from 'better-sqlite3';
+import type { DB } from '../db/open.ts';
+import { placeLevels } from '../geo/placeKey.ts';
+import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
+import { choiceLabels, publicMember, type PublicSource } from '../members.ts';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
 /** Half the earth's circumference: no two places are farther apart. */
 export const MAX_DISTANCE_KM = 20038;
+/** More genders than any choice list holds; each becomes a bound value of the query. */
+const MAX_GENDERS = 30;
 /** The app writes this for "no place restriction". */
 const ANY_PLACE = 'All';
 /** The app adds this beside `location` when the chosen country is China. */
 const CHINA_ADDRESS = '中国';
 
-type Row = MemberRow & { photos_count: number };
+type ListRow = PublicSource & { photos_count: number; chord?: number };
 
 type Filter = {
   sexes: number[] | null;
@@ -42,9 +46,11 @@ function readFilter(fields: Fields): Filter {
   if (ages && ages.length !== 2) {
     throw new ApiError(ErrorCode.BAD_FIELD, 'The field "age" must hold the lowest and the highest age.');
   }
+  const distinct = [...new Set(sexes ?? [])];
+  if (distinct.length > MAX_GENDERS) throw new ApiError(ErrorCode.BAD_FIELD, `The field "sex" may name at most ${MAX_GENDERS} genders.`);
   return {
     // No genders chosen means every gender.
-    sexes: sexes && sexes.length > 0 ? sexes : null,
+    sexes: distinct.length > 0 ? distinct : null,
     ageMin: ages ? Math.min(ages[0], ages[1]) : null,
     ageMax: ages ? Math.max(ages[0], ages[1]) : null,
     withAvatar: fields.optBool('has_head_img') ?? false,
@@ -52,97 +58,216 @@ function readFilter(fields: Fields): Filter {
   };
 }
 
-const placeLevels = (text: string) =>
-  text
-    .split(',')
-    .map((part) => part.trim().toLowerCase())
-    .filter((part) => part !== '');
-
 /**
- * The place asked for, as its levels (country, then province, then city), or null for anywhere.
- * A member is in that place when their own address starts with the same levels.
+ * The place asked for, as its key (country, then province, then city, see `placeKey`), or null
+ * for anywhere. A member is in that place when their own address starts with the same levels.
  */
-function readPlace(fields: Fields): string[] | null {
+function readPlace(fields: Fields): string | null {
   const location = fields.optText('location', { max: 300 }) ?? '';
   const levels = location.trim() === ANY_PLACE ? [] : placeLevels(location);
-  if (levels.length === 0 && fields.optText('address', { max: 100 })?.trim() === CHINA_ADDRESS) return ['china'];
-  return levels.length > 0 ? levels : null;
+  if (levels.length === 0 && fields.optText('address', { max: 100 })?.trim() === CHINA_ADDRESS) return 'china';
+  return levels.length > 0 ? levels.join(',') : null;
 }
 
-function inPlace(address: string, place: string[] | null): boolean {
-  if (!place) return true;
-  const own = placeLevels(address);
-  return place.every((level, i) => own[i] === level);
+/** What the lists read of a member: the public fields and the photo count, nothing else. */
+const LIST_FIELDS = ['id', 'name', 'head_img', 'age', 'sex', 'sex_like', 'sexual_orientation', 'marital_status', 'shape', 'race', 'height',
+  'weight', 'address', 'sign', 'hobby', 'last_active_at', 'removed_at', 'delete_type', 'created_at', 'photos_count'] as const;
+const LIST_COLUMNS = LIST_FIELDS.map((f) => `m.${f}`).join(', ');
+
+/** Members any list may show. The same terms as the partial indexes, so those serve the lists. */
+const LISTED = 'm.removed_at IS NULL AND m.suspended_at IS NULL AND m.delete_type <> 1';
+/**
+ * Leaves out the asking member and members either side has blocked. The blocked ids are gathered
+ * once per query (two index ranges), then each row costs one look-up in that small set.
+ */
+const NOT_ME_OR_BLOCKED = `m.id <> @me
+  AND m.id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me)`;
+const ME_OR_BLOCKED = `(m.id = @me
+  OR m.id IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION SELECT member_id FROM blocks WHERE blocked_id = @me))`;
+
+type Conditions = { where: string[]; params: Record<string, string | number> };
+
+function filterConditions(filter: Filter, place: string | null): Conditions {
+  const where = [LISTED];
+  const params: Record<string, string | number> = {};
+  if (filter.sexes) {
+    where.push(`m.sex IN (${filter.sexes.map((_, i) => `@sex${i}`).join(', ')})`);
+    filter.sexes.forEach((sex, i) => (params[`sex${i}`] = sex));
+  }
+  if (filter.ageMin !== null) {
+    where.push('m.age >= @ageMin');
+    params.ageMin = filter.ageMin;
+  }
+  if (filter.ageMax !== null) {
+    where.push('m.age <= @ageMax');
+    params.ageMax = filter.ageMax;
+  }
+  if (filter.withAvatar) where.push("m.head_img <> ''");
+  if (filter.withPhotos) where.push('m.photos_count > 0');
+  if (place !== null) {
+    // The place itself, or anything below it: keys from "<place>," up to "<place>-" ("-" follows ",").
+    where.push('(m.place_key = @place OR (m.place_key > @placeBelow AND m.place_key < @placeAfter))');
+    Object.assign(params, { place, placeBelow: `${place},`, placeAfter: `${place}-` });
+  }
+  return { where, params };
 }
 
-const CANDIDATES = `
-SELECT m.*,
-  (SELECT COUNT(*) FROM photos p WHERE p.member_id = m.id AND p.type = 0 AND p.is_visible = 1) AS photos_count
-FROM members m
-WHERE m.id <> @me
-  AND m.removed_at IS NULL AND m.suspended_at IS NULL AND m.delete_type <> 1
-  AND NOT EXISTS (SELECT 1 FROM blocks b
-    WHERE (b.member_id = @me AND b.blocked_id = m.id) OR (b.member_id = m.id AND b.blocked_id = @me))
-  AND (@sexes IS NULL OR m.sex IN (SELECT value FROM json_each(@sexes)))
-  AND (@ageMin IS NULL OR m.age >= @ageMin)
-  AND (@ageMax IS NULL OR m.age <= @ageMax)
-  AND (@withAvatar = 0 OR m.head_img <> '')
-  AND (@withPhotos = 0 OR EXISTS (SELECT 1 FROM photos q WHERE q.member_id = m.id AND q.type = 0 AND q.is_visible = 1))`;
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/** Prepared once per text: the lists build a handful of distinct texts from the filter's shape. */
+function statement(db: DB, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let st = cache.get(sql);
+  if (!st) cache.set(sql, (st = db.prepare(sql)));
+  return st;
+}
+
+const columnNames = new WeakMap<Statement, string[]>();
+
+/** Rows as records, built here from the raw rows: faster than the driver building them. */
+function listRows(db: DB, sql: string, params: Record<string, string | number>): ListRow[] {
+  const st = statement(db, sql).raw(true);
+  let names = columnNames.get(st);
+  if (!names) columnNames.set(st, (names = st.columns().map((c) => c.name)));
+  return (st.all(params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row as ListRow;
+  });
+}
+
+const MAX_KEPT_COUNTS = 1000;
+const counts = new WeakMap<DB, { generation: number; values: Map<string, number> }>();
+
+/**
+ * How many members pass `where`, for the page count. Counting walks every match, so the count
+ * for a filter is kept until anything that decides who is listed changes (the `list_generation`
+ * triggers); the asking member and the members blocked either way are taken off per request.
+ * A request that has itself written to the members (not yet committed) passes `keep: false`.
+ */
+function listedTotal(ctx: MemberContext, where: string, params: Record<string, string | number>, { keep = true } = {}): number {
+  const db = ctx.services.db;
+  const generation = statement(db, 'SELECT n FROM list_generation WHERE id = 1').pluck().get() as number;
+  let kept = counts.get(db);
+  if (!kept || kept.generation !== generation || kept.values.size >= MAX_KEPT_COUNTS) {
+    counts.set(db, (kept = { generation, values: new Map() }));
+  }
+  const key = `${where}\n${JSON.stringify(params)}`;
+  let shared = kept.values.get(key);
+  if (shared === undefined) {
+    shared = statement(db, `SELECT COUNT(*) FROM members m WHERE ${where}`).pluck().get(params) as number;
+    if (keep) kept.values.set(key, shared);
+  }
+  const own = statement(db, `SELECT COUNT(*) FROM members m WHERE ${ME_OR_BLOCKED} AND ${where}`).pluck().get({ ...params, me: ctx.member.id }) as number;
+  return shared - own;
+}
+
+function pageAnswer(ctx: MemberContext, rows: ListRow[], total: number, { page, perPage }: Paging) {
+  const labels = choiceLabels(ctx.services.db);
+  return {
+    data: rows.map((row) => Object.assign(publicMember(row, labels, ctx.now), { photos_count: row.photos_count })),
+    current_page: page,
+    total,
+    per_page: perPage,
+    last_page: Math.max(1, Math.ceil(total / perPage)),
+  };
+}
 
 const ORDER = {
   popular: 'ORDER BY m.popularity DESC, m.id ASC',
   newest: 'ORDER BY m.created_at DESC, m.id DESC',
-  positioned: 'AND m.lat IS NOT NULL AND m.lng IS NOT NULL ORDER BY m.id ASC',
 } as const;
 
-function candidates(ctx: MemberContext, filter: Filter, order: keyof typeof ORDER): Row[] {
-  return ctx.services.db.prepare(`${CANDIDATES} ${ORDER[order]}`).all({
-    me: ctx.member.id,
-    sexes: filter.sexes ? JSON.stringify(filter.sexes) : null,
-    ageMin: filter.ageMin,
-    ageMax: filter.ageMax,
-    withAvatar: filter.withAvatar ? 1 : 0,
-    withPhotos: filter.withPhotos ? 1 : 0,
-  }) as Row[];
-}
-
-function pageOf(ctx: MemberContext, rows: Row[], { page, perPage }: Paging) {
-  const labels = choiceLabels(ctx.services.db);
-  const data = rows
-    .slice((page - 1) * perPage, page * perPage)
-    .map((row) => ({ ...publicMember(row, labels, ctx.now), photos_count: row.photos_count }));
-  return {
-    data,
-    current_page: page,
-    total: rows.length,
-    per_page: perPage,
-    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-  };
-}
-
-function placedList(order: 'popular' | 'newest') {
+function placedList(order: keyof typeof ORDER) {
   return memberEndpoint((ctx) => {
     const paging = readPaging(ctx.fields);
-    const filter = readFilter(ctx.fields);
-    const place = readPlace(ctx.fields);
-    const rows = candidates(ctx, filter, order).filter((row) => inPlace(row.address, place));
-    return pageOf(ctx, rows, paging);
+    const { where, params } = filterConditions(readFilter(ctx.fields), readPlace(ctx.fields));
+    const conditions = where.join(' AND ');
+    const total = listedTotal(ctx, conditions, params);
+    const offset = (paging.page - 1) * paging.perPage;
+    const rows =
+      offset >= total
+        ? []
+        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${NOT_ME_OR_BLOCKED} ${ORDER[order]} LIMIT @limit OFFSET @offset`, {
+            ...params,
+            me: ctx.member.id,
+            limit: paging.perPage,
+            offset,
+          });
+    return pageAnswer(ctx, rows, total, paging);
   });
 }
 
 /**
- * The position a nearby search is centred on: the one sent, else the member's own last reported
- * one. Sending only half of a position is refused rather than guessed at.
+ * The position a nearby search is centred on: the member's own last reported one. A member who
+ * has reported none yet is taken to be where the request says (as a position report would);
+ * otherwise a position sent with the request is not used, so nobody can search around points of
+ * their choosing. Sending only half of a position is refused rather than guessed at.
  */
-function searchCentre(ctx: MemberContext): { lat: number; lng: number } | null {
+function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean } | null {
   const lat = ctx.fields.optNum('lat', { min: -90, max: 90 });
   const lng = ctx.fields.optNum('lng', { min: -180, max: 180 });
   if ((lat === undefined) !== (lng === undefined)) {
     throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "lat" and "lng" must be sent together.');
   }
-  if (lat !== undefined && lng !== undefined) return { lat, lng };
   const own = ctx.member;
-  return own.lat !== null && own.lng !== null ? { lat: own.lat, lng: own.lng } : null;
+  if (own.lat !== null && own.lng !== null) return { centre: { lat: own.lat, lng: own.lng }, reported: false };
+  if (lat === undefined || lng === undefined) return null;
+  return { centre: reportPosition(ctx.services.db, own, { lat, lng }, null, ctx.now), reported: true };
+}
+
+const KM_PER_DEGREE = 111.19;
+/**
+ * The first radius a nearby page is looked for in (a little over a cell's diagonal, the nearest
+ * distance beyond the own cell's neighbours); it doubles until the page is full. Small, so a
+ * crowded city measures only the members close by.
+ */
+const FIRST_RADIUS_KM = 4.5;
+
+/**
+ * How far the member's cell is from the search's cell, as the squared straight-line distance
+ * between the two cell centres on the unit sphere (`cell_x`, `cell_y`, `cell_z`, kept by
+ * triggers). It grows with the great-circle distance, so it orders and limits the same, and it is
+ * plain arithmetic for SQLite.
+ */
+const CELL_CHORD = `((m.cell_x - @cx) * (m.cell_x - @cx) + (m.cell_y - @cy) * (m.cell_y - @cy) + (m.cell_z - @cz) * (m.cell_z - @cz))`;
+const EARTH_RADIUS_KM = 6371;
+
+/** The squared chord of a great-circle distance. */
+const chordSquared = (km: number) => (2 * Math.sin(Math.min(Math.PI, km / EARTH_RADIUS_KM) / 2)) ** 2;
+
+const unitPoint = ({ lat, lng }: Position) => {
+  const [φ, λ] = [(lat * Math.PI) / 180, (lng * Math.PI) / 180];
+  return { cx: Math.cos(φ) * Math.cos(λ), cy: Math.cos(φ) * Math.sin(λ), cz: Math.sin(φ) };
+};
+
+/**
+ * Members within `radiusKm` of the centre. Only rows in the latitude band the radius allows are
+ * measured (the band is read from an index), so a page near the centre costs the members near it.
+ */
+function nearConditions(base: Conditions, centre: Position, radiusKm: number, measure = true): Conditions {
+  const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
+  const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
+  if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
+  // A cell's centre is at most half a cell from the stored position; that margin keeps every candidate.
+  const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG * 0.51;
+  where.push('m.lat BETWEEN @latLow AND @latHigh');
+  Object.assign(params, { latLow: centre.lat - band, latHigh: centre.lat + band, chord: chordSquared(radiusKm) });
+  // East and west: nothing within the radius lies farther in longitude than the band's width at
+  // its highest latitude. A plain comparison, so far-off rows of the band are dropped before
+  // their distance is worked out.
+  const highest = Math.abs(centre.lat) + band;
+  const spread = highest < 89 ? band / Math.cos((highest * Math.PI) / 180) : 360;
+  if (spread < 180) {
+    const low = centre.lng - spread;
+    const high = centre.lng + spread;
+    // Across the 180th meridian the range wraps round.
+    where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
+    Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
+  }
+  if (measure) where.push(`${CELL_CHORD} <= @chord`);
+  return { where, params };
 }
 
 export const discoveryEndpoints: EndpointModule = {
@@ -153,24 +278,49 @@ export const discoveryEndpoints: EndpointModule = {
   newList: placedList('newest'),
 
   /**
-   * Members around a position, nearest first, within `limit_distance` km when given. Distances
-   * are taken between coarsened positions and never sent, so no answer can place anyone more
-   * precisely than about a kilometre.
+   * Members around the asking member's own position, nearest first, within `limit_distance` km
+   * (whole kilometres) when given. Distances are taken between cells of about 3 km
+   * (`DISTANCE_CELL_DEG`) and never sent, so no answer, and no number of answers, places anyone
+   * more precisely than their cell.
    */
   getRangeUserList: memberEndpoint((ctx) => {
     const paging = readPaging(ctx.fields);
     const filter = readFilter(ctx.fields);
     const limit = ctx.fields.optNum('limit_distance', { min: 0, max: MAX_DISTANCE_KM });
-    const centre = searchCentre(ctx);
-    if (!centre) return pageOf(ctx, [], paging);
+    const search = searchCentre(ctx);
+    if (!search) return pageAnswer(ctx, [], 0, paging);
 
-    const lat = coarsen(centre.lat);
-    const lng = coarsen(centre.lng);
-    const near = candidates(ctx, filter, 'positioned')
-      .map((row) => ({ row, km: distanceKm(lat, lng, coarsen(row.lat as number), coarsen(row.lng as number)) }))
-      .filter(({ km }) => limit === undefined || km <= limit)
-      .sort((a, b) => a.km - b.km || a.row.id - b.row.id)
-      .map(({ row }) => row);
-    return pageOf(ctx, near, paging);
+    const centre = { lat: cellCentre(search.centre.lat), lng: cellCentre(search.centre.lng) };
+    const limitKm = limit === undefined ? MAX_DISTANCE_KM : Math.min(MAX_DISTANCE_KM, coarseLimitKm(limit));
+    const base = filterConditions(filter, null);
+    const within = nearConditions(base, centre, limitKm);
+    const total = listedTotal(ctx, within.where.join(' AND '), within.params, { keep: !search.reported });
+    const offset = (paging.page - 1) * paging.perPage;
+    const db = ctx.services.db;
+    // Skip radii whose box (a plain index range, nothing measured) cannot hold the page.
+    let start = Math.min(FIRST_RADIUS_KM, limitKm);
+    while (start < limitKm && offset < total) {
+      const box = nearConditions(base, centre, start, false);
+      const inBox = statement(db, `SELECT COUNT(*) FROM members m WHERE ${box.where.join(' AND ')}`).pluck().get(box.params) as number;
+      if (inBox >= offset + paging.perPage) break;
+      start = Math.min(limitKm, start * 2);
+    }
+    let rows: ListRow[] = [];
+    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 2)) {
+      const { where, params } = nearConditions(base, centre, radius);
+      // Ordered by the cell's distance on the ids alone (from the position index), then the page's
+      // rows are read: sorting whole rows costs several times more.
+      rows = listRows(
+        db,
+        `SELECT ${LIST_COLUMNS}, near.chord FROM (
+           SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${NOT_ME_OR_BLOCKED}
+           ORDER BY chord, m.id LIMIT @limit OFFSET @offset
+         ) near JOIN members m ON m.id = near.id ORDER BY near.chord, near.id`,
+        { ...params, me: ctx.member.id, limit: paging.perPage, offset },
+      );
+      // A full page inside the radius is the page: everyone outside it is farther away.
+      if (rows.length === paging.perPage || radius >= limitKm) break;
+    }
+    return pageAnswer(ctx, rows.map(({ chord: _chord, ...row }) => row), total, paging);
   }),
 };

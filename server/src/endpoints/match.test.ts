@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ErrorCode } from '../api/errors.ts';
 import { createSession } from '../auth/sessions.ts';
 import { DEMO_ACCOUNT, DEMO_FAN } from '../seed/seed.ts';
-import { call, logIn, testServer } from '../testing/harness.ts';
+import { call, logIn, makeClock, testServer } from '../testing/harness.ts';
+import { MIN_MOVE_INTERVAL_MS } from '../geo/positions.ts';
 import { DECK_SIZE, FAN_EVERY, isMatch } from './match.ts';
 import { USER_BLOCKED } from './memberAccess.ts';
 
@@ -182,8 +183,10 @@ describe('matchUserAction', () => {
 });
 
 describe('setPosition', () => {
+  let clock: ReturnType<typeof makeClock>;
   beforeEach(async () => {
-    app = await testServer();
+    clock = makeClock();
+    app = await testServer({ now: clock.read });
     token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
     me = idOf(DEMO_ACCOUNT.login_name);
   });
@@ -192,8 +195,24 @@ describe('setPosition', () => {
   it('keeps a rounded position and the place name, and keeps the last name when none was found', async () => {
     expect((await call(app, 'setPosition', { body: { lat: 37.774929, lng: -122.419416, location: 'United States,California,San Francisco' }, token })).errorCode).toBe(0);
     expect(stored()).toMatchObject({ lat: 37.77, lng: -122.42, location: 'United States,California,San Francisco', position_at: expect.any(Number) });
+    clock.advance(MIN_MOVE_INTERVAL_MS);
     await call(app, 'setPosition', { body: { lat: 10.004, lng: 10.006, location: ',,' }, token });
     expect(stored()).toMatchObject({ lat: 10, lng: 10.01, location: 'United States,California,San Francisco' });
+  });
+
+  it('moves a member at most once in the interval, and still takes a new name for the same place', async () => {
+    const report = async (lat: number, lng: number, location = 'A,B,C') =>
+      (await call(app, 'setPosition', { body: { lat, lng, location }, token })).errorCode;
+    expect(await report(37.77, -122.42)).toBe(0);
+    const moved = stored();
+    clock.advance(MIN_MOVE_INTERVAL_MS - 1000);
+    // Answered as usual, so the app shows nothing, but the member stays where they were.
+    expect(await report(37.9, -122.42)).toBe(0);
+    expect(await report(37.771, -122.419, 'A,B,D')).toBe(0);
+    expect(stored()).toEqual({ ...moved, location: 'A,B,D' });
+    clock.advance(1000);
+    expect(await report(37.9, -122.42)).toBe(0);
+    expect(stored()).toMatchObject({ lat: 37.9, lng: -122.42, position_at: clock.now });
   });
 
   it.each([

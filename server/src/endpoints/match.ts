@@ -5,7 +5,7 @@ import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/
 import { ApiError, ErrorCode, answer } from '../api/errors.ts';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
-import { coarsen } from '../geo/places.ts';
+import { reportPosition } from '../geo/positions.ts';
 import { choiceLabels, parseJsonList, publicMember } from '../members.ts';
 import { reachableMember } from './memberAccess.ts';
 
@@ -106,7 +106,7 @@ export const matchEndpoints: EndpointModule = {
     const targetId = ctx.fields.id('user_id');
     const action = readSwipeType(ctx);
     if (targetId === ctx.member.id) throw new ApiError(ErrorCode.FORBIDDEN, 'You cannot like or pass yourself.');
-    const target = reachableMember(db, ctx.member.id, targetId);
+    const target = reachableMember(db, ctx.member.id, targetId, { suspended: 'allow' });
     if (target.suspended_at !== null || target.delete_type === 1) {
       throw new ApiError(ErrorCode.NOT_FOUND, 'This member is no longer available.');
     }
@@ -123,7 +123,8 @@ export const matchEndpoints: EndpointModule = {
 
   /**
    * The phone's position and its place name. Only a rounded position is kept (about a kilometre),
-   * and no answer to other members ever carries it.
+   * no answer to other members ever carries it, and a member moves at most once in
+   * `MIN_MOVE_INTERVAL_MS` (a report in between is answered as usual and changes nothing).
    */
   setPosition: memberEndpoint((ctx) => {
     const lat = ctx.fields.num('lat', { min: -90, max: 90 });
@@ -131,9 +132,7 @@ export const matchEndpoints: EndpointModule = {
     const location = ctx.fields.optText('location', { trim: true, max: 300 }) ?? '';
     // A place the geocoder could not name arrives as bare commas; the last known name is kept.
     const named = location.split(',').some((part) => part.trim() !== '');
-    ctx.services.db
-      .prepare('UPDATE members SET lat = ?, lng = ?, position_at = ?, location = CASE WHEN ? THEN ? ELSE location END WHERE id = ?')
-      .run(coarsen(lat), coarsen(lng), ctx.now, named ? 1 : 0, location, ctx.member.id);
+    reportPosition(ctx.services.db, ctx.member, { lat, lng }, named ? location : null, ctx.now);
     return {};
   }),
 };

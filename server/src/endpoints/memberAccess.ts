@@ -15,10 +15,23 @@ export function blockedEitherWay(db: DB, a: number, b: number): boolean {
     .get(a, b, b, a);
 }
 
-/** Another member as the viewer may reach them: present, not removed, and not blocked either way. */
-export function reachableMember(db: DB, viewerId: number, memberId: number): MemberRow {
+/**
+ * SQL condition: the member in `column` is shown to others, that is neither removed nor
+ * suspended. Their photos, comments and likes go out of sight with their profile. A correlated
+ * lookup by primary key, so it costs one probe per row it is asked about.
+ */
+export const SHOWN_MEMBER = (column: string) =>
+  `EXISTS (SELECT 1 FROM members shown WHERE shown.id = ${column} AND shown.removed_at IS NULL AND shown.suspended_at IS NULL)`;
+
+/**
+ * Another member as the viewer may reach them: present, not removed, not suspended (unless the
+ * caller tells that case apart itself) and not blocked either way.
+ */
+export function reachableMember(db: DB, viewerId: number, memberId: number, opts: { suspended?: 'allow' } = {}): MemberRow {
   const row = db.prepare('SELECT * FROM members WHERE id = ? AND removed_at IS NULL').get(memberId) as MemberRow | undefined;
-  if (!row) throw new ApiError(ErrorCode.NOT_FOUND, 'This member no longer exists.');
+  if (!row || (row.suspended_at !== null && opts.suspended !== 'allow' && row.id !== viewerId)) {
+    throw new ApiError(ErrorCode.NOT_FOUND, 'This member no longer exists.');
+  }
   if (row.id !== viewerId && blockedEitherWay(db, viewerId, row.id)) throw new ApiError(USER_BLOCKED, 'The user has been blocked.');
   return row;
 }

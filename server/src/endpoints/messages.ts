@@ -55,7 +55,7 @@ export const messageEndpoints: EndpointModule = {
     const rows = db
       .prepare(
         `SELECT s.id, s.type, s.title, s.content, s.picture, s.images, s.read_at, s.created_at, s.from_member_id,
-           (f.id IS NULL OR f.removed_at IS NOT NULL OR f.delete_type = 1) AS from_gone
+           (f.id IS NULL OR f.removed_at IS NOT NULL OR f.suspended_at IS NOT NULL OR f.delete_type = 1) AS from_gone
          FROM system_messages s LEFT JOIN members f ON f.id = s.from_member_id
          WHERE s.member_id = @me AND s.type = @type
          ORDER BY s.created_at DESC, s.id DESC LIMIT @limit OFFSET @offset`,

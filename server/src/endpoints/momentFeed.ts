@@ -6,12 +6,13 @@ import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember } from '../members.ts';
 import { timeText } from './photos.ts';
 import { markNewsSeen } from '../news.ts';
+import { SHOWN_MEMBER } from './memberAccess.ts';
 
 export const FEED_PER_PAGE = 20;
 export const FEED_MAX_PER_PAGE = 50;
 const MAX_PAGE = 100000;
 
-const SEEN_BY_ME = (member: string) => `${member} IN (SELECT id FROM members WHERE removed_at IS NULL)
+const SEEN_BY_ME = (member: string) => `${SHOWN_MEMBER(member)}
   AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = ${member}) OR (b.member_id = ${member} AND b.blocked_id = @me))`;
 
 const FEED_WHERE = `p.is_visible = 1 AND p.type IN (SELECT value FROM json_each(@types))

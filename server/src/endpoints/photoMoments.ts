@@ -6,7 +6,7 @@ import { ApiError, ErrorCode } from '../api/errors.ts';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember } from '../members.ts';
-import { reachableMember } from './memberAccess.ts';
+import { reachableMember, SHOWN_MEMBER } from './memberAccess.ts';
 import { timeText } from './photos.ts';
 import { markNewsSeen } from '../news.ts';
 
@@ -18,9 +18,9 @@ type PhotoRow = { id: number; member_id: number; type: number; url: string; desc
 
 /** Likes and comments of members the viewer may see, and whether the viewer likes the photo. */
 const COUNTS = `
-  (SELECT COUNT(*) FROM photo_likes l WHERE l.photo_id = p.id AND l.member_id IN (SELECT id FROM members WHERE removed_at IS NULL)
+  (SELECT COUNT(*) FROM photo_likes l WHERE l.photo_id = p.id AND ${SHOWN_MEMBER('l.member_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = l.member_id) OR (b.member_id = l.member_id AND b.blocked_id = @me))) AS like_count,
-  (SELECT COUNT(*) FROM photo_comments c WHERE c.photo_id = p.id AND c.member_id IN (SELECT id FROM members WHERE removed_at IS NULL)
+  (SELECT COUNT(*) FROM photo_comments c WHERE c.photo_id = p.id AND ${SHOWN_MEMBER('c.member_id')}
     AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = c.member_id) OR (b.member_id = c.member_id AND b.blocked_id = @me))) AS comment_count,
   EXISTS (SELECT 1 FROM photo_likes mine WHERE mine.photo_id = p.id AND mine.member_id = @me) AS liked`;
 
@@ -76,7 +76,7 @@ function recordVisit(db: DB, visitorId: number, memberId: number, now: number) {
 function likeCount(db: DB, photoId: number, me: number): number {
   return db
     .prepare(
-      `SELECT COUNT(*) FROM photo_likes l WHERE l.photo_id = @photo AND l.member_id IN (SELECT id FROM members WHERE removed_at IS NULL)
+      `SELECT COUNT(*) FROM photo_likes l WHERE l.photo_id = @photo AND ${SHOWN_MEMBER('l.member_id')}
        AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = l.member_id) OR (b.member_id = l.member_id AND b.blocked_id = @me))`,
     )
     .pluck()

@@ -5,7 +5,7 @@ import { ApiError, ErrorCode } from '../api/errors.ts';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, publicMember, type ChoiceLabels } from '../members.ts';
-import { ownPictureAddress, reachableMember } from './memberAccess.ts';
+import { ownPictureAddress, reachableMember, SHOWN_MEMBER } from './memberAccess.ts';
 
 export const MAX_PHOTOS_PER_UPLOAD = 9;
 export const MAX_DESCRIPTION = 500;
@@ -26,8 +26,8 @@ type PhotoRow = {
 /** Times travel as ISO texts, which the app's date library reads in any time zone. */
 export const timeText = (ms: number) => new Date(ms).toISOString();
 
-/** Members the viewer sees: present, and not blocked by or blocking the viewer. */
-const VISIBLE_TO_ME = (member: string) => `${member} IN (SELECT id FROM members WHERE removed_at IS NULL)
+/** Members the viewer sees: neither removed nor suspended, and not blocked by or blocking the viewer. */
+const VISIBLE_TO_ME = (member: string) => `${SHOWN_MEMBER(member)}
   AND NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.member_id = @me AND b.blocked_id = ${member}) OR (b.member_id = ${member} AND b.blocked_id = @me))`;
 
 function photoCounts(db: DB, photoId: number, me: number) {

@@ -87,7 +87,6 @@ export const profileEndpoints: EndpointModule = {
     const db = ctx.services.db;
     if (id === ctx.member.id) return ownAnswer(ctx, ctx.member);
     const row = reachableMember(db, ctx.member.id, id);
-    if (row.suspended_at !== null) throw new ApiError(ErrorCode.NOT_FOUND, 'This member no longer exists.');
     // The profile's heart starts from whether the viewer already likes this member.
     const likes = db.prepare('SELECT 1 FROM swipes WHERE member_id = ? AND target_id = ? AND action = 1').get(ctx.member.id, row.id);
     return { ...publicMember(row, choiceLabels(db), ctx.now), isMatchLike: likes ? 1 : 0 };

@@ -3,7 +3,7 @@ import { openDatabase, type DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { choiceLabels, ownRecord, publicMember } from '../members.ts';
 import { TEST_CONFIG } from '../testing/harness.ts';
-import { DEMO_ACCOUNT, seedDatabase } from './seed.ts';
+import { DEMO_ACCOUNT, seedDatabase, seedMemberTarget } from './seed.ts';
 
 const NOW = Date.UTC(2025, 5, 1, 12);
 const seeded = (size: 'demo' | 'tiny') => {
@@ -79,6 +79,33 @@ describe('demo community', () => {
     for (const [table, column] of [['photos', 'created_at'], ['swipes', 'created_at'], ['chat_messages', 'created_at'], ['visits', 'last_visit_at']]) {
       expect(count(db, `SELECT COUNT(*) AS n FROM ${table} WHERE ${column} > ?`, NOW)).toBe(0);
     }
+  });
+
+  it('grows to an asked size for load tests, leaving the usual community as it is', () => {
+    const big = openDatabase(':memory:');
+    expect(seedDatabase(big, { size: 'demo', config: TEST_CONFIG, now: NOW, members: 1500 })!.members).toBe(1500);
+    expect(count(big, 'SELECT COUNT(*) AS n FROM members')).toBe(1500);
+    const usual = (d: DB) =>
+      JSON.stringify({
+        members: d.prepare('SELECT * FROM members WHERE id <= ? ORDER BY id').all(result.members).map((m) => ({ ...(m as MemberRow), password_hash: null })),
+        photos: d.prepare('SELECT * FROM photos WHERE member_id <= ? ORDER BY id').all(result.members),
+        swipes: d.prepare('SELECT COUNT(*) FROM swipes').get(),
+      });
+    expect(usual(big)).toBe(usual(db));
+    expect(count(big, 'SELECT COUNT(DISTINCT member_id) AS n FROM photos WHERE member_id > ?', result.members)).toBeGreaterThan(500);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['10000', 10000],
+    ['ten', 'error'],
+    ['0', 'error'],
+    ['2.5', 'error'],
+  ])('reads the size %j from the environment as %j', (text, expected) => {
+    const env = text === undefined ? {} : { PELINOR_SEED_MEMBERS: text };
+    if (expected === 'error') expect(() => seedMemberTarget(env)).toThrow(/PELINOR_SEED_MEMBERS/);
+    else expect(seedMemberTarget(env)).toBe(expected);
   });
 
   it('does not seed a database that already has members', () => {

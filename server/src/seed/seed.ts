@@ -57,11 +57,30 @@ export function seedReferenceData(db: DB): void {
 
 type SeedMember = { id: number; sex: number; createdAt: number };
 
-export function seedDatabase(db: DB, opts: { size: SeedSize; config: AppConfig; now: number }): SeedResult | null {
+/**
+ * Grows the demo community to this many members in all (for load tests, e.g. 10000). The members
+ * beyond the usual ones are added after them, so the usual community stays exactly the same.
+ * Read for the demo community only (tests seed the tiny one).
+ */
+export const SEED_MEMBERS_ENV = 'PELINOR_SEED_MEMBERS';
+const MAX_SEED_MEMBERS = 200_000;
+
+export function seedMemberTarget(env: NodeJS.ProcessEnv = process.env): number | null {
+  const text = env[SEED_MEMBERS_ENV]?.trim();
+  if (!text) return null;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > MAX_SEED_MEMBERS) {
+    throw new Error(`${SEED_MEMBERS_ENV} must be a whole number from 1 to ${MAX_SEED_MEMBERS} (got "${text}").`);
+  }
+  return n;
+}
+
+export function seedDatabase(db: DB, opts: { size: SeedSize; config: AppConfig; now: number; members?: number | null }): SeedResult | null {
+  const target = opts.members !== undefined ? opts.members : opts.size === 'demo' ? seedMemberTarget() : null;
   return db.transaction(() => {
     seedReferenceData(db);
     if (db.prepare('SELECT 1 FROM members LIMIT 1').get()) return null;
-    return seedMembers(db, opts);
+    return seedMembers(db, { ...opts, target });
   })();
 }
 
@@ -71,7 +90,7 @@ function weighted<T>(rng: Rng, table: [T, number][]): T {
   return table[table.length - 1][0];
 }
 
-function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: AppConfig; now: number }): SeedResult {
+function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; config: AppConfig; now: number; target: number | null }): SeedResult {
   const rng = createRng(`pelinor-${size}`);
   const plan = SIZES[size];
   const picture = (kind: 'avatar' | 'photo' | 'dress', seed: number | string) => config.qiniu.image_domain + seedKey(kind, seed);
@@ -293,5 +312,12 @@ function seedMembers(db: DB, { size, config, now }: { size: SeedSize; config: Ap
     }
   }
 
-  return { demoId: demo.id, secondId: second.id, members: everyone.length };
+  // Extra members for load tests, each with a few album photos; nothing above depends on them.
+  let members = everyone.length;
+  for (; target !== null && members < target; members++) {
+    const m = addMember({});
+    for (let i = rng.int(0, 3); i > 0; i--) insertPhoto.run(m.id, 0, picture('photo', `${m.id}-0-${i}`), rng.pick(C.PHOTO_DESCRIPTIONS), between(m.createdAt, now - HOUR));
+  }
+
+  return { demoId: demo.id, secondId: second.id, members };
 }

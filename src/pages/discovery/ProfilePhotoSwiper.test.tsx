@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation } from '../../test/globals';
 import type { PhotoRecord } from '../../core/store/userPannel/types';
-import { ProfilePhotoSwiper, SCROLL_SETTLE_MS } from './ProfilePhotoSwiper';
+import { ProfilePhotoSwiper, SCROLL_SETTLE_MS, pageAfterDrag } from './ProfilePhotoSwiper';
 
 // jsdom lays nothing out, so the window is given a phone's size before the carousel measures it.
 vi.hoisted(() => {
@@ -39,7 +39,7 @@ function mount(data: PhotoRecord[], user: Record<string, unknown> | null = owner
 function pageTo(page: number) {
   const pager = screen.getByTestId('profile-photo-pager');
   // jsdom keeps no scroll offset of its own.
-  Object.defineProperty(pager, 'scrollLeft', { configurable: true, value: page * WIDTH });
+  Object.defineProperty(pager, 'scrollLeft', { configurable: true, writable: true, value: page * WIDTH });
   fireEvent.scroll(pager);
   // The browser view reports the scroll once more when it has ended, a moment later.
   act(() => void vi.advanceTimersByTime(SCROLL_SETTLE_MS * 5));
@@ -71,6 +71,65 @@ describe('pages and dots', () => {
       pageTo(page);
       expect(selectedDots()).toEqual([`profile-photo-dot-${dot}`]);
     }
+  });
+});
+
+describe('paging by mouse and by the dots', () => {
+  /** Where the pager was told to glide to, in pages. */
+  function watchGlides() {
+    const pager = screen.getByTestId('profile-photo-pager');
+    const scroll = vi.fn();
+    Object.defineProperty(pager, 'scroll', { configurable: true, value: scroll });
+    return () => scroll.mock.calls.map(([to]) => to.left / WIDTH);
+  }
+
+  it.each([
+    ['a drag a quarter page to the left turns to the next page', 0, -100, 0, 1],
+    ['a short slow drag stays', 3, -60, -0.1, 3],
+    ['a short fast flick turns back a page', 3, 30, 0.8, 2],
+    ['a drag to the right from the first page stays there', 0, 300, 0, 0],
+    ['a drag to the left from the last page stays there', 4, -300, -1, 4],
+  ])('%s', (_case, page, travel, velocity, expected) => {
+    expect(pageAfterDrag(page, travel, velocity, WIDTH, 5)).toBe(expected);
+  });
+
+  it('follows a mouse drag onto the next page, and the photo let go over is not opened', () => {
+    mount([head, album(7), album(8)]);
+    pageTo(1);
+    const glides = watchGlides();
+    const pager = screen.getByTestId('profile-photo-pager');
+    const photo = screen.getByTestId('profile-photo-1-touch');
+    fireEvent.pointerDown(pager, { pointerType: 'mouse', button: 0, clientX: 300, clientY: 100 });
+    for (const x of [280, 220, 150]) fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: x, clientY: 100 });
+    expect(pager.style.scrollSnapType).toBe('none');
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientX: 150, clientY: 100 });
+    fireEvent.click(photo);
+    expect(glides()).toEqual([2]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(pager.style.scrollSnapType).toBe('');
+    expect(g.nav.push).not.toHaveBeenCalled();
+  });
+
+  it('leaves a finger to the browser, which pages the strip itself', () => {
+    mount([head, album(7)]);
+    const glides = watchGlides();
+    const pager = screen.getByTestId('profile-photo-pager');
+    fireEvent.pointerDown(pager, { pointerType: 'touch', button: 0, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(window, { pointerType: 'touch', clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(window, { pointerType: 'touch', clientX: 100, clientY: 100 });
+    expect(glides()).toEqual([]);
+  });
+
+  it.each([
+    ['from the first page, a dot goes to its page', 0, 3, 3],
+    ['from page 11, a dot goes to its page among the last ones', 10, 1, 11],
+    ['from page 11, a dot with no page among the last ones goes to its first-round page', 10, 4, 4],
+  ])('%s', (_case, from, dot, expected) => {
+    mount(Array.from({ length: 12 }, (_, i) => album(i + 1)));
+    if (from) pageTo(from);
+    const glides = watchGlides();
+    fireEvent.click(screen.getByTestId(`profile-photo-goto-${dot}`));
+    expect(glides()).toEqual([expected]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { styleVar } from '../../core/theme';
@@ -8,6 +8,7 @@ import type { NavCaller } from '../../core/services';
 import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
+import { followMouseDrag } from '../../platform/gestures';
 
 /** Dots drawn at most; further photos select the dots again from the first. */
 export const MAX_DOTS = 10;
@@ -16,6 +17,18 @@ export const MAX_DOTS = 10;
  * they have stopped for this long.
  */
 export const SCROLL_SETTLE_MS = 150;
+/** Share of a page a mouse drag must travel to turn the page. */
+export const PAGE_TURN_RATIO = 0.2;
+/** A mouse flick at least this fast (points per millisecond) turns the page however short it was. */
+export const PAGE_FLICK_SPEED = 0.5;
+
+/** The page a drag let go from `page` settles on: one on, one back or the same, never past the ends. */
+export function pageAfterDrag(page: number, travel: number, velocity: number, width: number, count: number): number {
+  const forward = travel < -width * PAGE_TURN_RATIO || velocity <= -PAGE_FLICK_SPEED;
+  const backward = travel > width * PAGE_TURN_RATIO || velocity >= PAGE_FLICK_SPEED;
+  const next = forward && !backward ? page + 1 : backward && !forward ? page - 1 : page;
+  return Math.max(0, Math.min(count - 1, next));
+}
 
 export type ProfilePhotoSwiperProps = {
   data?: PhotoRecord[];
@@ -56,13 +69,26 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
   state: SwiperState = { currentIndex: 0, photos: this.props.data ?? [], source: this.props.data };
 
   private settle: ReturnType<typeof setTimeout> | null = null;
+  private pager = createRef<ScrollView>();
+  private stopFollowingMouse: () => void = () => {};
 
   static getDerivedStateFromProps(props: ProfilePhotoSwiperProps, state: SwiperState): Partial<SwiperState> | null {
     // New photos keep the page the member is on.
     return props.data === state.source ? null : { photos: props.data ?? [], source: props.data };
   }
 
+  componentDidMount() {
+    // A finger pages the strip by itself; a mouse drag is followed here and let go onto a page.
+    this.stopFollowingMouse = followMouseDrag(this.pager.current, {
+      horizontal: true,
+      onRelease: (travel, velocity) => {
+        this.goTo(pageAfterDrag(this.state.currentIndex, travel, velocity, screen.width, this.state.photos.length));
+      },
+    });
+  }
+
   componentWillUnmount() {
+    this.stopFollowingMouse();
     if (this.settle) clearTimeout(this.settle);
     this.settle = null;
   }
@@ -88,6 +114,18 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
       this.scroll(Math.round(x / screen.width) * screen.width);
     }, SCROLL_SETTLE_MS);
   };
+
+  /** Glides to a page; the scroll's settling then makes it the current page. */
+  private goTo(page: number) {
+    this.pager.current?.scrollTo({ x: page * screen.width, y: 0, animated: true });
+  }
+
+  /** A dot takes the member to its page among the ten the dots stand for at the moment. */
+  private onDot(n: number) {
+    const { photos, currentIndex } = this.state;
+    const inBlock = currentIndex - (currentIndex % MAX_DOTS) + n;
+    this.goTo(inBlock < photos.length ? inBlock : n);
+  }
 
   /** Writes the shown like into the photo with that id, so paging away and back keeps it. */
   toggleCall = (photoId: unknown, change: (photo: PhotoRecord) => PhotoRecord) => {
@@ -144,9 +182,11 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
     const { photos, currentIndex } = this.state;
     const side = screen.width;
     const theme = styleVar('$st_themeColor');
+    const Touch = globalThis.TouchComponent;
     return (
       <View testID="profile-photos" style={[styles.container, { width: side, height: side }]}>
         <ScrollView
+          ref={this.pager}
           testID="profile-photo-pager"
           horizontal
           pagingEnabled
@@ -169,13 +209,23 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
           ))}
         </ScrollView>
         {photos.length > 0 && (
-          <View pointerEvents="none" style={styles.dots}>
+          <View pointerEvents="box-none" style={styles.dots}>
             {photos.slice(0, MAX_DOTS).map((_photo, n) => (
-              <View
+              <Touch
                 key={n}
-                testID={`profile-photo-dot-${n}`}
-                style={[styles.dot, { backgroundColor: n === currentIndex % MAX_DOTS ? theme : '#fff' }]}
-              />
+                testID={`profile-photo-goto-${n}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${I18n.t('userpannel_a11y_photo_page')} ${n + 1}`}
+                accessibilityState={{ selected: n === currentIndex % MAX_DOTS }}
+                aria-selected={n === currentIndex % MAX_DOTS}
+                onPress={() => this.onDot(n)}
+                style={styles.dotTouch}
+              >
+                <View
+                  testID={`profile-photo-dot-${n}`}
+                  style={[styles.dot, { backgroundColor: n === currentIndex % MAX_DOTS ? theme : '#fff' }]}
+                />
+              </Touch>
             ))}
           </View>
         )}
@@ -186,12 +236,19 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
 }
 
 const DOT = 10;
+const DOT_GAP = 5;
+// A dot's touch area fills the gap beside it and reaches above and below it, the dot where it was.
+const DOT_TOUCH_HEIGHT = 30;
 const PILL_HEIGHT = 34;
 
 const styles = StyleSheet.create({
   container: { backgroundColor: '#333', overflow: 'hidden' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 30, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 2.5 },
+  dots: {
+    position: 'absolute', left: 0, right: 0, bottom: 30 - (DOT_TOUCH_HEIGHT - DOT) / 2,
+    flexDirection: 'row', justifyContent: 'center',
+  },
+  dotTouch: { width: DOT + DOT_GAP, height: DOT_TOUCH_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   badge: { position: 'absolute', right: 0, top: '50%', marginTop: -PILL_HEIGHT - 5, alignItems: 'flex-end' },
   pill: {
     height: PILL_HEIGHT, minWidth: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center',

@@ -365,7 +365,8 @@ export class UserProfile extends Component<UserProfileProps, UserProfileState> {
           <View style={{ width: side, height: side }}>
             <ProfilePhotoSwiper data={this.photos()} user={member} navigation={this.props.navigation} />
           </View>
-          <View style={styles.identity}>
+          {/* It overlaps the photo strip's foot: touches beside the name and avatar reach the strip's dots. */}
+          <View style={styles.identity} pointerEvents="box-none">
             <Text testID="userprofile-name" style={styles.name} numberOfLines={1}>{` ${text(member.name)} `}</Text>
             <CircleHeadPic testID="userprofile-avatar" src={avatar} size={80} style={styles.avatar} />
           </View>

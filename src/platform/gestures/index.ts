@@ -1,0 +1,14 @@
+import type { MouseDrag, TouchSurfaces } from './types';
+
+export type { MouseDrag, TouchSurfaces } from './types';
+
+// On the phone a touch is the responder system's alone, and native scroll views follow the finger.
+export const touchSurfaces: TouchSurfaces = { ownsAllTouches: {}, ownsSidewaysTouches: {} };
+
+/** The phone has no click after a drag: a responder that takes the touch over cancels the press. */
+export function suppressClickAfterDrag(): void {}
+
+/** A phone has no mouse; a scroll view already follows the finger. Returns the call that stops following. */
+export function followMouseDrag(_scrollView: unknown, _drag: MouseDrag): () => void {
+  return () => {};
+}
