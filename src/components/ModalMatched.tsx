@@ -5,6 +5,7 @@ import {
 } from 'react-native';
 import { createStyles } from '../core/theme';
 import { Lottie, type LottieHandle } from './Lottie';
+import '../core/resources/signedInAnimations';
 
 export type MatchedMember = { id?: number | string; name?: string; head_img?: string | null; [field: string]: unknown };
 

@@ -16,6 +16,7 @@ import { imageParams } from '../../core/utils/image';
 import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import type { NavCaller } from '../../core/services';
+import '../../core/resources/signedInAnimations';
 
 /** Members handed to the deck at a time; it only ever shows the first two or three of them. */
 export const CARD_WINDOW_SIZE = 5;

@@ -17,6 +17,7 @@ import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import { cmToInch, inchToCm } from '../../core/utils/units';
 import { ProfilePhotoSwiper } from './ProfilePhotoSwiper';
+import '../../core/resources/signedInAnimations';
 
 /** Section thumbnails asked for and shown. */
 export const SECTION_THUMBS = 3;
