@@ -1,6 +1,6 @@
 import './startup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { installTestGlobals, makeMember } from '../test/globals';
 import { EntryLoggedIn, NEW_NEWS_POLL_MS } from './EntryLoggedIn';
 
@@ -33,6 +33,11 @@ function chatModule(connectResults: boolean[]) {
     getChatList: vi.fn((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }])),
     jumpToTalk: vi.fn(),
     delConversationList: vi.fn(),
+    listChanged: new Set<() => void>(),
+    onChatListChanged(listener: () => void) {
+      this.listChanged.add(listener);
+      return () => void this.listChanged.delete(listener);
+    },
   };
 }
 
@@ -161,18 +166,34 @@ describe('signed-in container', () => {
   });
 
   it.each([
-    ['chat', 'modal-matched-chat', true],
-    ['carry on', 'modal-matched-go', false],
-    ['close', 'modal-matched-close', false],
-  ])('a match shows "Matched!"; %s takes it away, opening the conversation only from chat', async (_name, button, opens) => {
-    const { sets } = await mount();
+    ['carry on', 'modal-matched-go'],
+    ['close', 'modal-matched-close'],
+  ])('"%s" in the match pop-up takes it away and opens no conversation', async (_name, button) => {
+    const { sets, getByTestId, queryByTestId } = await mount();
     act(() => globalThis.showMatched({ id: 9, name: 'Ada', head_img: '' }));
-    expect(screen.getByTestId('modal-matched')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId(button));
-    expect(screen.queryByTestId('modal-matched')).toBeNull();
-    expect(chat.jumpToTalk).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(sets.chatActions.clearUnread).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(chat.jumpToTalk).toHaveBeenCalledWith('9', '1', 'Ada');
-    if (opens) expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(9);
+    expect(getByTestId('modal-matched')).toBeInTheDocument();
+    act(() => void fireEvent.click(getByTestId(button)));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(chat.jumpToTalk).not.toHaveBeenCalled();
+    expect(sets.chatActions.clearUnread).not.toHaveBeenCalled();
+  });
+
+  it('a conversation closing reloads the list, whichever screen is on view, until the container goes', async () => {
+    const { sets, unmount } = await mount();
+    sets.chatActions.initList.mockClear();
+    chat.getChatList.mockImplementation((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }, { targetId: '9' }]));
+    act(() => chat.listChanged.forEach((l) => l()));
+    expect(sets.chatActions.initList.mock.calls).toEqual([[[{ targetId: '7' }, { targetId: '9' }]]]);
+    unmount();
+    expect(chat.listChanged.size).toBe(0);
+  });
+
+  it('"Chat now" in the match pop-up clears the unread count once and opens the conversation', async () => {
+    const { sets, getByTestId, queryByTestId } = await mount();
+    act(() => globalThis.showMatched({ id: 42, name: 'Sam', head_img: '' }));
+    act(() => void fireEvent.click(getByTestId('modal-matched-chat')));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(sets.chatActions.clearUnread.mock.calls).toEqual([[42]]);
+    expect(chat.jumpToTalk.mock.calls).toEqual([['42', '1', 'Sam']]);
   });
 });

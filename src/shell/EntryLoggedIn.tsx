@@ -19,10 +19,14 @@ import { ModalMatched } from '../components/ModalMatched';
 import { LoggedNavigator } from './LoggedNavigator';
 
 /** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
+// Read off the global object: the phone's type library does not declare them, though both exist.
+type IdleCallbacks = { requestIdleCallback?(work: () => void, options: { timeout: number }): number; cancelIdleCallback?(id: number): void };
+
 function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
+  const idle = globalThis as IdleCallbacks;
+  if (typeof idle.requestIdleCallback === 'function') {
+    const id = idle.requestIdleCallback(work, { timeout: 500 });
+    return () => idle.cancelIdleCallback?.(id);
   }
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
@@ -49,6 +53,7 @@ type State = { isShowModal: boolean; targetUser: Record<string, any>; currentApp
 export class EntryLoggedIn extends Component<Props, State> {
   private appStateSub: NativeEventSubscription | null = null;
   private unsubscribeToken: (() => void) | null = null;
+  private unsubscribeChat: (() => void) | null = null;
   private mounted = false;
   private cancelStart: (() => void) | null = null;
 
@@ -97,6 +102,8 @@ export class EntryLoggedIn extends Component<Props, State> {
     this.cancelStart?.();
     this.appStateSub?.remove();
     this.unsubscribeToken?.();
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = null;
   }
 
   private onAppState = (next: AppStateStatus) => {
@@ -107,6 +114,11 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   /** At most two info requests and two connection attempts; after that the session goes on without chat. */
   startChat() {
+    // In the browser a conversation opens above the app, from any screen (the match pop-up among
+    // them); when it closes its last line and unread count have changed, and a conversation begun
+    // there is new. The list is held here, so it is fresh whichever screen is on view.
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     const connectWith = (info: any) => this.connect(info?.rong_cloud_token, info?.rong_cloud_app_key);
     globalThis.Fetch.get('getRongCloudInfo', null, (first) => {
       if (isExactSuccess(first)) return connectWith(first.info);
@@ -178,6 +190,7 @@ export class EntryLoggedIn extends Component<Props, State> {
           <ModalMatched
             targetUser={targetUser}
             onClose={() => this.setState({ isShowModal: false })}
+            // `jumpToTalk` clears the conversation's unread count.
             onSendMessage={(member: Record<string, any>) => globalThis.jumpToTalk(this, member.id, '1', member.name)}
           />
         ) : null}
