@@ -45,7 +45,7 @@ describe('TipOverlay', () => {
     expect(TIP_BOX_SIDE).toBe(160);
     expect(screen.getByTestId('tip-overlay')).toHaveStyle({
       width: '160px', minHeight: '160px', left: '50%', top: '50%', marginLeft: '-80px', marginTop: '-80px',
-      backgroundColor: 'rgba(0, 0, 0, 0.5)', borderTopLeftRadius: '8px',
+      backgroundColor: 'rgba(0, 0, 0, 0.85)', borderTopLeftRadius: '8px',
     });
     const message = screen.getByTestId('tip-overlay-message');
     expect(message).toHaveStyle({ color: 'rgb(255, 255, 255)', fontWeight: 'bold', fontSize: '12px', WebkitLineClamp: '3' });

@@ -1,19 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installGlobals } from './registry';
 
 const realConsole = globalThis.console;
 afterEach(() => {
   globalThis.console = realConsole;
-  vi.restoreAllMocks();
 });
 
 describe('installGlobals', () => {
   it.each([true, false])('with silenceConsole %s, what the app logs reaches the console only when not silenced', (silence) => {
     const levels = ['info', 'log', 'warn', 'debug', 'error'] as const;
-    const written = levels.map((level) => vi.spyOn(realConsole, level).mockImplementation(() => {}));
-    installGlobals({ silenceConsole: silence, windowWidth: 375 });
-    for (const level of levels) globalThis.console[level]('x', { y: 1 });
-    expect(written.map((spy) => spy.mock.calls.length)).toEqual(levels.map(() => (silence ? 0 : 1)));
+    const kept = levels.map((level) => realConsole[level]);
+    const written: string[] = [];
+    levels.forEach((level) => (realConsole[level] = () => void written.push(level)));
+    try {
+      installGlobals({ silenceConsole: silence, windowWidth: 375 });
+      for (const level of levels) globalThis.console[level]('x', { y: 1 });
+    } finally {
+      levels.forEach((level, i) => (realConsole[level] = kept[i]));
+    }
+    expect(written).toEqual(silence ? [] : levels);
   });
 
   it('derives the grid tile sizes from the window width once, unrounded', () => {

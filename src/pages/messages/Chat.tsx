@@ -15,6 +15,7 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { messageTime, SYSTEM_ROW_TIME } from './dates';
+import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
 export const CHAT_ROW_HEIGHT = 65;
@@ -259,6 +260,7 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
         ) : (
           <FlatList
             testID="chat-list"
+            {...LIST_WINDOW}
             data={shown}
             renderItem={this.renderChatList}
             keyExtractor={this.keyOf}

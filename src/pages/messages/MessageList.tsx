@@ -14,6 +14,7 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { MESSAGE_ROW_TIME, messageTime } from './dates';
 import { OptionSheet } from '../../components/OptionSheet';
+import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
 export const MESSAGE_ROW_HEIGHT = 56;
@@ -298,6 +299,7 @@ export class MessageList extends Component<MessageListProps, MessageListState> {
     return (
       <FlatList
         testID="messagelist-list"
+        {...LIST_WINDOW}
         data={data}
         renderItem={this.renderRow}
         keyExtractor={this.keyOf}

@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   globals.restore();
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -199,7 +198,7 @@ describe('comments', () => {
 
   it('puts each new comment first in a row of its own, trimmed, empties the field and sends it', () => {
     // Rows that share a key may be dropped or doubled when the list changes; React reports them.
-    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported = vi.spyOn(console, 'error');
     mount();
     answerDetail(detail({ comment: [comment(1)] }));
     type('  first  ');
