@@ -19,14 +19,17 @@ import { ModalMatched } from '../components/ModalMatched';
 import { LoggedNavigator } from './LoggedNavigator';
 
 /** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
-// Read off the global object: the phone's type library does not declare them, though both exist.
-type IdleCallbacks = { requestIdleCallback?(work: () => void, options: { timeout: number }): number; cancelIdleCallback?(id: number): void };
+type IdleHost = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
 
 function whenIdle(work: () => void): () => void {
-  const idle = globalThis as IdleCallbacks;
-  if (typeof idle.requestIdleCallback === 'function') {
-    const id = idle.requestIdleCallback(work, { timeout: 500 });
-    return () => idle.cancelIdleCallback?.(id);
+  // Both the browser and React Native provide an idle callback; neither is in every type library.
+  const host = globalThis as IdleHost;
+  if (typeof host.requestIdleCallback === 'function') {
+    const id = host.requestIdleCallback(work, { timeout: 500 });
+    return () => host.cancelIdleCallback?.(id);
   }
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
