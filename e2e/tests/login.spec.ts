@@ -32,7 +32,7 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await page.waitForTimeout(5100);
   await m.fill(page.getByTestId('login-password'), DEMO.password);
   await m.tap(page.getByTestId('login-submit'));
-  const signedIn = page.getByTestId('spark-screen').or(page.getByTestId('placeholder-Spark'));
+  const signedIn = page.getByTestId('spark-screen');
   await expect(signedIn).toBeVisible();
   await shot(page, info, 'signed-in');
 

@@ -42,8 +42,8 @@ import ODMain from '../pages/photos/ODMain';
 import ODAlbum from '../pages/photos/ODAlbum';
 import ODUserList from '../pages/photos/ODUserList';
 
-// The built signed-in screens by route; a route missing here shows a marked placeholder.
-export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
+// The signed-in screens by route; a route without a screen is a type error.
+export const loggedScreens: Record<LoggedRouteName, ComponentType<any>> = {
   Spark,
   MeProfileMain,
   MeProfile,

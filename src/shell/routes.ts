@@ -4,7 +4,7 @@ import type { LoggedRoutes } from '../core/nav/routeTypes';
 export type { LoggedRoutes };
 export type LoggedRouteName = keyof LoggedRoutes;
 
-/** Route order of the table; a screen not built yet is null and shows a placeholder. */
+/** Route order of the table. */
 export const loggedRouteOrder: LoggedRouteName[] = [
   'PasswordEmail', 'PasswordReset', 'PasswordResetInside', 'Report', 'Support', 'Chat', 'MessageList', 'MessageDetail',
   'Moment', 'Spark', 'ReportReason', 'PhotoComment', 'UploadImage', 'Hot', 'Newest', 'HotFilter', 'HotSexFilter', 'Me',

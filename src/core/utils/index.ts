@@ -4,4 +4,4 @@ export { getLocation, locationDisplay, type Place } from './location';
 export { inchToCm, cmToInch } from './units';
 export { isIOS, isIphoneX } from './platform';
 export { DeviceInfoTool } from './deviceInfoTool';
-export { sameId } from './ids';
+export { includesId, isId, sameId } from './ids';

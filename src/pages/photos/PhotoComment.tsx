@@ -13,7 +13,7 @@ import type { NavCaller } from '../../core/services';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
 import { st_screenGradient, styleVar } from '../../core/theme';
-import { sameId } from '../../core/utils/ids';
+import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen as windowSize } from '../../core/utils/screen';
 import { memberPosition } from '../discovery/memberPlace';
@@ -77,7 +77,6 @@ const text = (value: unknown): string =>
 
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Keeps the comment bar above the phone's keyboard; a browser sends no keyboard events. */
 class KeyboardSpacer extends Component<object, { height: number }> {
@@ -141,7 +140,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
   };
 
   private openProfile = (userId: unknown) => {
-    if (hasId(userId)) NavigatorAction(this, 'UserProfile', { userId: String(userId) });
+    if (isId(userId)) NavigatorAction(this, 'UserProfile', { userId: String(userId) });
   };
 
   private openLikerFromPanel = (userId: unknown) => {
@@ -160,7 +159,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
     // A field of blanks only would post an empty comment, which the server refuses anyway.
     if (comment === '') return;
     // The route names the photo too: a comment written before the detail arrives still has its photo.
-    const id = hasId(this.state.photo.id) ? this.state.photo.id! : this.props.photoID;
+    const id = isId(this.state.photo.id) ? this.state.photo.id! : this.props.photoID;
     const own = (globalThis.userState ?? {}) as Record<string, any>;
     this.localComments += 1;
     const record: CommentRecord = {
@@ -324,7 +323,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
             />
             <Text testID="photocomment-owner-name" style={styles.ownerName} numberOfLines={1}>{text(owner.name)}</Text>
             <PhotoLikeButton
-              photoId={hasId(photo.id) ? photo.id : NO_PHOTO}
+              photoId={isId(photo.id) ? photo.id : NO_PHOTO}
               amILike={amILike}
               likeCount={likeCount}
               likeUsers={likeUsers}
