@@ -7,6 +7,7 @@ import type { EndpointName } from './endpoints';
 import { sessionGuard } from '../store/session';
 import { createForceExit, type ForceExitDeps } from './forceExit';
 import { hoursHeader, requestBody, requestUrl } from './request';
+import { importEndpointPath } from './endpointPathModule';
 
 /** An answer that has not fully arrived by then counts as a network failure: no caller waits for ever. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -40,12 +41,13 @@ export type FetchDeps = ForceExitDeps & {
 type PathFn = (name: string, appID: string) => string;
 
 // The hash code is needed from the first request on, and the signed-out screen sends none before
-// the member acts, so it stays out of the start-up code. With a stored session it is fetched ahead.
+// the member acts, so in the browser it stays out of the start-up code. With a stored session it is
+// fetched ahead.
 let loadedPath: PathFn | null = null;
 let loadingPath: Promise<PathFn> | null = null;
 
 export function loadEndpointPath(): Promise<PathFn> {
-  loadingPath ??= import('./endpointPath').then(
+  loadingPath ??= importEndpointPath().then(
     (m) => (loadedPath = m.endpointPath),
     (failure: unknown) => {
       // A download that failed is tried again with the next request.
