@@ -3,14 +3,12 @@
 // of as many members (bare-list/) built and scrolled the same way in the same run. Figures: tiles
 // and DOM nodes mounted after the scroll, long tasks (≥ 50 ms, PerformanceObserver) and frames over
 // 50 ms while scrolling, and what opening the list cost (page requests, long tasks).
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ensureBuilds, isMain, removeDir, repoRoot, row, runCommand, runMain, skipped, tempDir } from './lib/common.mjs';
+import { ensureBuilds, isMain, removeDir, repoRoot, row, runCommand, runMain, skipped, tempDir, startEmulator } from './lib/common.mjs';
 import { serveFolder } from './lib/staticServer.mjs';
 
 /** The demo community grown to a few thousand members. */
@@ -124,36 +122,6 @@ async function scrollTen(page, tileIds, open) {
   };
 }
 
-function startEmulator(distDir) {
-  const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
-    cwd: repoRoot,
-    env: { ...process.env, BENCH_DIST_DIR: distDir, PELINOR_SEED_MEMBERS: String(MEMBERS) },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  const stop = () => new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.stdin.end();
-    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-  });
-  let errors = '';
-  child.stderr.on('data', (d) => (errors += d));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the emulator did not start within 90 s\n${errors}`));
-    }, 90_000);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the emulator ended (code ${code}) before it was ready\n${errors.slice(-4000)}`));
-    });
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      clearTimeout(timer);
-      resolve({ ...JSON.parse(line), stop });
-    });
-  });
-}
-
 /** The demo member's record as the app's local database keeps it, from a log-in over the API. */
 async function signedInRecord(emulator) {
   const appID = JSON.parse(readFileSync(path.join(repoRoot, 'config/development.json'), 'utf8')).appID;
@@ -183,7 +151,7 @@ export async function main() {
     await runCommand('npx', ['vite', 'build', path.join(repoRoot, 'bench/bare-list'), '--config', path.join(repoRoot, 'vite.config.mts'), '--outDir', bareListDir, '--emptyOutDir', '--logLevel', 'warn']);
     const bareServer = await serveFolder(bareListDir);
     closers.unshift(bareServer.close);
-    const emulator = await startEmulator(builds.app);
+    const emulator = await startEmulator(builds.app, { PELINOR_SEED_MEMBERS: String(MEMBERS) });
     closers.unshift(emulator.stop);
     const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
     closers.unshift(() => browser.close());

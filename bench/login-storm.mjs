@@ -2,52 +2,19 @@
 // against the same list on an idle server, in the same run. Two storms: from one address (the
 // per-address limit soon answers them without hashing) and spread over 200 loopback addresses
 // (every attempt is hashed, so the figure shows whether hashing holds up other requests).
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { isMain, median, removeDir, repoRoot, row, runMain, tempDir } from './lib/common.mjs';
+import { isMain, median, removeDir, repoRoot, row, runMain, tempDir, startEmulator } from './lib/common.mjs';
 
 const STORM_CONNECTIONS = 10;
 const SAMPLES = 60;
 const WARM_UP = 10;
 const SPREAD_ADDRESSES = 200;
-const START_TIMEOUT_MS = 30_000;
 
 const config = JSON.parse(readFileSync(path.join(repoRoot, 'config/development.json'), 'utf8'));
 const address = (name) => `/api/${createHash('md5').update(name + config.appID).digest('hex')}`;
-
-function startEmulator(distDir) {
-  const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
-    cwd: repoRoot,
-    env: { ...process.env, BENCH_DIST_DIR: distDir },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  const stop = () => new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.stdin.end();
-    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-  });
-  let errors = '';
-  child.stderr.on('data', (d) => (errors += d));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the emulator did not start in time\n${errors}`));
-    }, START_TIMEOUT_MS);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the emulator ended (code ${code}) before it was ready\n${errors.slice(-4000)}`));
-    });
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      clearTimeout(timer);
-      resolve({ ...JSON.parse(line), stop });
-    });
-  });
-}
 
 /** One API call on its own agent; answers the envelope. */
 function post(base, agent, name, body, { token, localAddress } = {}) {

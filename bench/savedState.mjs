@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ensureBuilds, isMain, repoRoot, row, runMain, skipped } from './lib/common.mjs';
-import { BROWSER_ARGS, CONTEXT, slowCpu, startEmulator } from './startup.mjs';
+import { ensureBuilds, isMain, repoRoot, row, runMain, skipped, startEmulator } from './lib/common.mjs';
+import { BROWSER_ARGS, CONTEXT, slowCpu } from './startup.mjs';
 
 const SCROLL_MS = 10_000;
 const WHEEL_EVERY_MS = 50;

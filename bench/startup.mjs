@@ -4,13 +4,11 @@
 // browser context (empty cache and storage), so each one downloads, parses and runs the whole
 // bundle, as a first visit does. Everything is measured at the machine's speed and again with the
 // CPU slowed four times (closer to a mid-range phone).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { ensureBuilds, isMain, median, repoRoot, row, runMain, skipped } from './lib/common.mjs';
+import { ensureBuilds, isMain, median, repoRoot, row, runMain, skipped, startEmulator } from './lib/common.mjs';
 import { serveFolder } from './lib/staticServer.mjs';
 
 /** Runs per speed: the slowed runs take four times as long, so there are fewer of them. */
@@ -19,7 +17,6 @@ const SPEEDS = [
   { label: ', CPU slowed 4×', rate: 4, runs: 9, sparkRuns: 5 },
 ];
 const SCREEN_TIMEOUT_MS = 20_000;
-const EMULATOR_START_TIMEOUT_MS = 60_000;
 
 // The deck keeps its loading view up for this long after asking for the list, on purpose.
 const SPARK_HOLD_MS = Number(/SPARK_LOADING_HOLD_MS = (\d+)/.exec(readFileSync(path.join(repoRoot, 'src/core/store/fastMatch/actions.ts'), 'utf8'))?.[1] ?? 2500);
@@ -102,41 +99,6 @@ const timeTo = async (browser, url, selector, rate) => {
   return { time: times.shown, bytes: bytes.shown };
 };
 
-/** Starts the emulator over a fresh in-memory database, serving the build in `distDir`. */
-export function startEmulator(distDir) {
-  const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
-    cwd: repoRoot,
-    env: { ...process.env, BENCH_DIST_DIR: distDir },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  // The emulator stops when its stdin closes, which also happens if this process dies first.
-  const stop = () => new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.stdin.end();
-    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-  });
-  let errors = '';
-  child.stderr.on('data', (d) => (errors += d));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the emulator did not start within ${EMULATOR_START_TIMEOUT_MS / 1000} s\n${errors}`));
-    }, EMULATOR_START_TIMEOUT_MS);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the emulator ended (code ${code}) before it was ready\n${errors.slice(-4000)}`));
-    });
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      clearTimeout(timer);
-      try {
-        resolve({ ...JSON.parse(line), stop });
-      } catch {
-        reject(new Error(`unexpected first line from the emulator: ${line}`));
-      }
-    });
-  });
-}
 
 /**
  * Logs the demo member in through the log-in form once and keeps what the app stored, so each timed

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -124,4 +125,46 @@ export function runMain(main, limitMs) {
       clearTimeout(timer);
     },
   );
+}
+
+/** Long enough for the emulator to seed a community of several thousand members on a loaded machine. */
+const EMULATOR_START_TIMEOUT_MS = 90_000;
+
+/**
+ * Starts the emulator over a fresh in-memory database, serving the build in `distDir`; `env` adds
+ * settings such as the size of the seeded community.
+ */
+export function startEmulator(distDir, env = {}) {
+  const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
+    cwd: repoRoot,
+    env: { ...process.env, BENCH_DIST_DIR: distDir, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  // The emulator stops when its stdin closes, which also happens if this process dies first.
+  const stop = () => new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.stdin.end();
+    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+  });
+  let errors = '';
+  child.stderr.on('data', (d) => (errors += d));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the emulator did not start within ${EMULATOR_START_TIMEOUT_MS / 1000} s\n${errors}`));
+    }, EMULATOR_START_TIMEOUT_MS);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the emulator ended (code ${code}) before it was ready\n${errors.slice(-4000)}`));
+    });
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      clearTimeout(timer);
+      try {
+        resolve({ ...JSON.parse(line), stop });
+      } catch {
+        reject(new Error(`unexpected first line from the emulator: ${line}`));
+      }
+    });
+  });
 }
