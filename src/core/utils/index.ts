@@ -5,3 +5,4 @@ export { inchToCm, cmToInch } from './units';
 export { isIOS, isIphoneX } from './platform';
 export { DeviceInfoTool } from './deviceInfoTool';
 export { sameId } from './ids';
+export { text } from './text';

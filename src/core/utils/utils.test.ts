@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
-import { cmToInch, getLocation, imageParams, inchToCm, locationDisplay } from '.';
+import { cmToInch, getLocation, imageParams, inchToCm, locationDisplay, text } from '.';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,5 +71,20 @@ describe('height conversion', () => {
     [inchToCm, 'abc', ''],
   ] as const)('%o of %o is %o', (fn, input, expected) => {
     expect(fn(input)).toBe(expected);
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['a text as it is, blanks kept', ' Ana ', ' Ana '],
+    ['a number as its decimal text', 27, '27'],
+    ['zero is a value, not nothing', 0, '0'],
+    ['NaN is no value', Number.NaN, ''],
+    ['Infinity is no value', Number.POSITIVE_INFINITY, ''],
+    ['null', null, ''],
+    ['an object is never shown as [object Object]', { name: 'x' }, ''],
+    ['true is no text', true, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(text(value)).toBe(expected);
   });
 });

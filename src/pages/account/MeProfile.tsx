@@ -24,6 +24,7 @@ import {
 } from './profileFields';
 import { showAlert, showTextPrompt } from './ProfilePrompts';
 import { SeekingModal } from './SeekingModal';
+import { text } from '../../core/utils/text';
 
 export const ALBUM_TYPE = [0];
 export const ALBUM_TILES = 5;
@@ -83,7 +84,6 @@ const LIST_ROWS = {
   race: { title: 'meprofile_row_race', list: 'race_list', label: 'race_name', name: 'race_name', field: 'race', testID: 'race' },
 } as const satisfies Record<string, ListRow>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * The own profile, changed one field at a time: each confirmed choice is saved at once and the

@@ -14,6 +14,7 @@ import { imageParams } from '../../core/utils/image';
 import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
+import { text } from '../../core/utils/text';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 8;
@@ -28,7 +29,6 @@ export type HotProps = ScreenProps<never, 'hots', { hotActions: typeof hotAction
 
 type TileProps = { member: Member; size: number; big: boolean; caller: NavCaller };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The picture's address at the tile's size: the small tiles at the lower quality, without the format step. */
 export function tilePicture(member: Member, size: number, big: boolean): string {

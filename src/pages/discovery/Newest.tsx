@@ -15,6 +15,7 @@ import { screen } from '../../core/utils/screen';
 import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
+import { text } from '../../core/utils/text';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 10;
@@ -32,7 +33,6 @@ export type NewestProps = ScreenProps<never, 'hots', { hotActions: typeof hotAct
   pos?: unknown;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class NewestTile extends Component<{ member: Member; caller: NavCaller }> {
   private open = () => openProfile(this.props.caller, this.props.member);

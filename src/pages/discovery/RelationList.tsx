@@ -9,6 +9,7 @@ import type { TextKey } from '../../core/i18n/en';
 import { imageParams } from '../../core/utils/image';
 import type { RelationListProps, RelationMember } from './FriendsHocList';
 import { memberPosition } from './memberPlace';
+import { text } from '../../core/utils/text';
 
 export const ROW_HEIGHT = 65;
 export const AVATAR_SIZE = 50;
@@ -25,8 +26,6 @@ export type RelationKind = {
   testID: string;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** A server time as the relation rows show it; nothing for a missing or unreadable one. */
 export function relationTime(value: unknown): string {

@@ -16,6 +16,7 @@ import { imageParams } from '../../core/utils/image';
 import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import type { NavCaller } from '../../core/services';
+import { text } from '../../core/utils/text';
 
 /** Members handed to the deck at a time; it only ever shows the first two or three of them. */
 export const CARD_WINDOW_SIZE = 5;
@@ -38,8 +39,6 @@ type SparkState = { starting: boolean };
 
 export type SparkView = 'loading' | 'limited' | 'nomore' | 'deck';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const hasId = (member: SparkMember | null | undefined): member is SparkMember =>
   !!member && member.id !== undefined && member.id !== null && member.id !== '';

@@ -15,6 +15,7 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { messageTime, SYSTEM_ROW_TIME } from './dates';
+import { text } from '../../core/utils/text';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
 export const CHAT_ROW_HEIGHT = 65;
@@ -29,8 +30,6 @@ export type ChatProps = ScreenProps<'chat', never, { actions: typeof chatActions
 
 type ChatScreenState = { keywords: string; filteredList: ChatListItem[] };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const hasValue = (id: unknown): id is MemberId => id !== undefined && id !== null && id !== '';
 

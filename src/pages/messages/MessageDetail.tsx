@@ -10,12 +10,11 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import { MESSAGE_DETAIL_TIME, messageTime } from './dates';
 import type { MessageInfo } from './MessageList';
+import { text } from '../../core/utils/text';
 
 /** Pictures take the body's width, inside its margins. */
 export const PICTURE_MARGIN = 40;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 type PictureFacts = { code?: unknown; width?: unknown; height?: unknown };
 

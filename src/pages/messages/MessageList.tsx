@@ -14,6 +14,7 @@ import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { MESSAGE_ROW_TIME, messageTime } from './dates';
 import { OptionSheet } from '../../components/OptionSheet';
+import { text } from '../../core/utils/text';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
 export const MESSAGE_ROW_HEIGHT = 56;
@@ -75,8 +76,6 @@ type MessageListState = {
   sheetVisible: boolean;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const pageNumber = (value: unknown, fallback: number) => {
   const n = Number(value);

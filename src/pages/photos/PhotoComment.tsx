@@ -19,6 +19,7 @@ import { screen as windowSize } from '../../core/utils/screen';
 import { memberPosition } from '../discovery/memberPlace';
 import { NO_PHOTO, PhotoLikeButton, type LikeRecord, type LikeShown } from './PhotoLikeButton';
 import { timeAgo } from './photoTime';
+import { text } from '../../core/utils/text';
 
 export const MAX_COMMENT = 1000;
 export const HEAD_SIDE = 40;
@@ -72,8 +73,6 @@ export type PhotoCommentState = {
   likeusersModal: boolean;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
