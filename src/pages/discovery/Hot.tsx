@@ -1,3 +1,4 @@
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { BaseControls } from '../../components/BaseControls';
@@ -20,7 +21,6 @@ import { text } from '../../core/utils/text';
 export const TILE_GAP = 8;
 /** Groups drawn before the first scroll: every group of the first page and then some. */
 export const INITIAL_GROUPS = 18;
-export const END_REACHED_THRESHOLD = 0.3;
 const FLOAT_BUTTON_SIDE = 50;
 
 export type HotProps = ScreenProps<never, 'hots', { hotActions: typeof hotActions }> & {
@@ -166,7 +166,7 @@ export class Hot extends Component<HotProps> {
           endloading={hotLoading}
           refreshing={refreshing}
           onRefresh={this.refresh}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
           onEndReached={this.loadData}
         />
         {firstPageLoading && (

@@ -1,3 +1,4 @@
+import { badgeCount } from '../../components/Badge';
 import { Component } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
@@ -25,11 +26,6 @@ const LOCAL_FAILURE = 1;
 type Navigation = NavCaller['props']['navigation'] & { dispatch(action: unknown): void };
 
 type StripState = { newList: Member[] };
-
-const counter = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
 
 /**
  * What a strip answer leaves on show: the members of a good answer, nothing after a refusal,
@@ -142,7 +138,7 @@ export class HotMain extends Component<HotMainProps, HotMainState> {
   private headerRight = (): HeaderButton[] => [{
     icon: <FontIcon name="ic-pl-24" size={16} color="#fff" />,
     onClick: this.openVisitors,
-    badge: counter((this.props.commonState.newNewsCountList as Record<string, unknown> | undefined)?.visitMe),
+    badge: badgeCount((this.props.commonState.newNewsCountList as Record<string, unknown> | undefined)?.visitMe),
     accessibilityLabel: I18n.t('tabhot_a11y_visitors'),
     testID: 'hotmain-visitors',
   }];

@@ -1,3 +1,4 @@
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ListRenderItemInfo, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { BaseControls } from '../../components/BaseControls';
@@ -21,7 +22,6 @@ export const SHORT_BY = 30;
 export const INFO_HEIGHT = 40;
 export const TILE_GAP = 10;
 export const INITIAL_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.3;
 const TILE_RADIUS = 10;
 const PICTURE_RADIUS = 5;
 const BUTTON_SIDE = 50;
@@ -173,7 +173,7 @@ export class Nearby extends Component<NearbyProps> {
               // The pull only starts the request; the loading line is not shown for it either.
               refreshing={false}
               onRefresh={this.refresh}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
               onEndReached={this.getData}
             />
             <Touch testID="nearby-to-top" accessibilityRole="button" accessibilityLabel={I18n.t('nearby_a11y_top')} onPress={this.toTop} style={dynamic.toTop}>

@@ -1,3 +1,4 @@
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ListRenderItemInfo } from 'react-native';
 import dayjs from 'dayjs';
@@ -14,7 +15,6 @@ import { text } from '../../core/utils/text';
 export const ROW_HEIGHT = 65;
 export const AVATAR_SIZE = 50;
 export const INITIAL_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.3;
 export const RELATION_TIME_FORMAT = 'MMM DD, hh:mm A';
 
 /** How one list of the family differs from the others. */
@@ -133,7 +133,7 @@ export class RelationList extends Component<RelationListProps & { kind: Relation
         initialNumToRender={INITIAL_ROWS}
         refreshing={data.refreshing}
         onRefresh={this.refresh}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
         onEndReached={this.endReached}
       />
     );

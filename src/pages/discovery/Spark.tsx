@@ -1,3 +1,4 @@
+import { badgeCount } from '../../components/Badge';
 import { Component, createRef } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
@@ -57,14 +58,9 @@ export function getPosStr(member: SparkMember | null | undefined): string {
   return (province || country).trim();
 }
 
-const counter = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
-
 /** Everything waiting in the relation lists the header entry leads to. */
 export const matchesBadge = (counts: Record<string, unknown> | null | undefined) =>
-  counter(counts?.matched) + counter(counts?.likeMe) + counter(counts?.like);
+  badgeCount(counts?.matched) + badgeCount(counts?.likeMe) + badgeCount(counts?.like);
 
 /**
  * The cards from the current one on. Each card is named by its member's id, and the deck tells by

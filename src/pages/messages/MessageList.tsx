@@ -1,3 +1,4 @@
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Dialog } from '../../components/Dialog';
@@ -21,7 +22,6 @@ export const MESSAGE_ROW_HEIGHT = 56;
 export const MESSAGE_FIRST_RENDER_ROWS = 15;
 export const MARK_BUTTON_WIDTH = 115;
 export const DELETE_BUTTON_WIDTH = 55;
-export const NEXT_PAGE_THRESHOLD = 0.3;
 const PICTURE_SIDE = 50;
 const READ_GREY = '#9b9b9b';
 const DELETE_RED = '#ff2300';

@@ -1,4 +1,4 @@
-import type { Member } from '../hots/paging';
+import type { Member } from '../paging';
 
 export type { Member };
 
