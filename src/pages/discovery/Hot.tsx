@@ -1,4 +1,3 @@
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { BaseControls } from '../../components/BaseControls';
@@ -16,6 +15,7 @@ import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
 import { text } from '../../core/utils/text';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 8;

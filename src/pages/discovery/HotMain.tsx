@@ -1,4 +1,3 @@
-import { badgeCount } from '../../components/Badge';
 import { Component } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
@@ -15,6 +14,7 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import Hot from './Hot';
 import { openProfile } from './memberTiles';
+import { badgeCount } from '../../components/Badge';
 
 /** The section's list waits this long after the screen, so the screen itself shows at once. */
 export const LIST_MOUNT_DELAY_MS = 500;

@@ -1,4 +1,3 @@
-import { badgeCount } from '../../components/Badge';
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gradient } from '../../components/Gradient';
@@ -11,6 +10,7 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import ListILike from './ListILike';
 import ListLikeMe from './ListLikeMe';
 import ListMatched from './ListMatched';
+import { badgeCount } from '../../components/Badge';
 
 type Pane = { label: TextKey; counter: 'matched' | 'like' | 'likeMe'; List: ComponentType<{ navigation: NavCaller['props']['navigation'] }> };
 

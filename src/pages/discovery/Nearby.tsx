@@ -1,4 +1,3 @@
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ListRenderItemInfo, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { BaseControls } from '../../components/BaseControls';
@@ -15,6 +14,7 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import { memberPosition } from './memberPlace';
 import { FadeIn, memberAge, memberGender, memberName, openProfile, photoCountText } from './memberTiles';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const TILE_WIDTH = (screen.width - 30) / 2;
 /** A short tile gives up this much of its picture's height. */

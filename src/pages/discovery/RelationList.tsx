@@ -1,7 +1,5 @@
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ListRenderItemInfo } from 'react-native';
-import dayjs from 'dayjs';
 import { BaseControls } from '../../components/BaseControls';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { Loading } from '../../components/Loading';
@@ -11,6 +9,8 @@ import { imageParams } from '../../core/utils/image';
 import type { RelationListProps, RelationMember } from './FriendsHocList';
 import { memberPosition } from './memberPlace';
 import { text } from '../../core/utils/text';
+import { formatTime } from '../../core/utils/time';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const ROW_HEIGHT = 65;
 export const AVATAR_SIZE = 50;
@@ -28,12 +28,7 @@ export type RelationKind = {
 
 
 /** A server time as the relation rows show it; nothing for a missing or unreadable one. */
-export function relationTime(value: unknown): string {
-  const raw = text(value);
-  if (raw === '') return '';
-  const at = dayjs(raw);
-  return at.isValid() ? at.format(RELATION_TIME_FORMAT) : '';
-}
+export const relationTime = (value: unknown): string => formatTime(value, RELATION_TIME_FORMAT);
 
 const genderOf = (member: RelationMember) => text((member.sex_name as { sex_show_name?: unknown } | null | undefined)?.sex_show_name);
 

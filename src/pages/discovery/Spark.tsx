@@ -1,4 +1,3 @@
-import { badgeCount } from '../../components/Badge';
 import { Component, createRef } from 'react';
 import { AppState, StyleSheet, Text, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
@@ -18,6 +17,7 @@ import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import type { NavCaller } from '../../core/services';
 import { text } from '../../core/utils/text';
+import { badgeCount } from '../../components/Badge';
 
 /** Members handed to the deck at a time; it only ever shows the first two or three of them. */
 export const CARD_WINDOW_SIZE = 5;

@@ -14,7 +14,8 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
-import { messageTime, SYSTEM_ROW_TIME } from './dates';
+import { SYSTEM_ROW_TIME } from './dates';
+import { formatTime } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
@@ -179,7 +180,7 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
         <View style={[styles.rowBody, styles.systemBody]}>
           <View style={styles.line}>
             <Text numberOfLines={1} style={[styles.name, dynamic.systemName]}>{I18n.t('chat_system_title')}</Text>
-            {hasFirst ? <Text testID="chat-system-time" style={styles.time}>{messageTime(first.created_at, SYSTEM_ROW_TIME)}</Text> : null}
+            {hasFirst ? <Text testID="chat-system-time" style={styles.time}>{formatTime(first.created_at, SYSTEM_ROW_TIME)}</Text> : null}
           </View>
           <View style={styles.line}>
             <Text testID="chat-system-content" numberOfLines={1} ellipsizeMode="tail" style={styles.latest}>{text(first?.content)}</Text>

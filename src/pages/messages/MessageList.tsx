@@ -1,4 +1,3 @@
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Dialog } from '../../components/Dialog';
@@ -13,9 +12,11 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isSuccess } from '../../core/store/frame';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { MESSAGE_ROW_TIME, messageTime } from './dates';
+import { MESSAGE_ROW_TIME } from './dates';
+import { formatTime } from '../../core/utils/time';
 import { OptionSheet } from '../../components/OptionSheet';
 import { text } from '../../core/utils/text';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
 export const MESSAGE_ROW_HEIGHT = 56;
@@ -145,7 +146,7 @@ function MessageRow({ message, index, group, onOpen, onAsk }: RowProps) {
         <View style={styles.rowBody}>
           <View style={styles.line}>
             <Text testID={`${key}-title`} numberOfLines={1} style={[styles.title, dynamic.title, textStyle]}>{text(message.title)}</Text>
-            <Text testID={`${key}-time`} style={[styles.time, textStyle]}>{messageTime(message.created_at, MESSAGE_ROW_TIME)}</Text>
+            <Text testID={`${key}-time`} style={[styles.time, textStyle]}>{formatTime(message.created_at, MESSAGE_ROW_TIME)}</Text>
           </View>
           <Text testID={`${key}-content`} numberOfLines={1} style={[styles.content, textStyle]}>{text(message.content)}</Text>
         </View>

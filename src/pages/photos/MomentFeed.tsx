@@ -1,5 +1,3 @@
-import { hasNextPage, pageCount } from '../../core/store/paging';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Gradient } from '../../components/Gradient';
@@ -17,6 +15,8 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { MomentItem } from './MomentItem';
+import { hasNextPage, pageCount } from '../../core/store/paging';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const FEED_TYPE = [0];
 /** The picker's alert about a refused picture closes by itself after this long. */

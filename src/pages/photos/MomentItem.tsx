@@ -10,7 +10,7 @@ import { locationDisplay } from '../../core/utils/location';
 import { screen as windowSize } from '../../core/utils/screen';
 import { OptionSheet } from '../../components/OptionSheet';
 import { toggleLikeAtOnce } from './likeToggle';
-import { timeAgo } from './photoTime';
+import { timeAgo } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
 
 /** A second like tap on one card within this time is refused: the toggle would only flicker. */

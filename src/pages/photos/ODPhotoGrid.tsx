@@ -1,5 +1,3 @@
-import { hasNextPage, pageCount } from '../../core/store/paging';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { Component, createRef } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { BaseControls } from '../../components/BaseControls';
@@ -10,6 +8,8 @@ import type { ApiReply, NavCaller } from '../../core/services';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import { createStyles } from '../../core/theme';
 import { OD_ROW_HEIGHT, ODPhotoCard, type ODCardLook, type ODPhotoRecord } from './ODPhotoCard';
+import { hasNextPage, pageCount } from '../../core/store/paging';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const SECTION_TYPE = [1];
 const TOP_SIDE = 50;

@@ -18,7 +18,7 @@ import { imageParams } from '../../core/utils/image';
 import { screen as windowSize } from '../../core/utils/screen';
 import { memberPosition } from '../discovery/memberPlace';
 import { NO_PHOTO, PhotoLikeButton, type LikeRecord, type LikeShown } from './PhotoLikeButton';
-import { timeAgo } from './photoTime';
+import { timeAgo } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
 
 export const MAX_COMMENT = 1000;
