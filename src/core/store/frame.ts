@@ -1,4 +1,5 @@
 import type { ApiReply } from '../services';
+import { text } from '../utils/text';
 
 /**
  * Dispatched by `clearLocalSession`: every slice that holds what one member saw (profile, album,
@@ -30,4 +31,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Shows the answer's own message; the toast itself ignores anything that is not a non-empty text. */
 export function toastError(reply: ApiReply): void {
   globalThis.Toast.show(reply.errorMsg);
+}
+
+/** The answer's own message as text for the member; empty when it carries none that can be shown. */
+export function replyText(reply: ApiReply): string {
+  return text(reply.errorMsg);
 }

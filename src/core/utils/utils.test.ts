@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
-import { cmToInch, getLocation, imageParams, inchToCm, locationDisplay, text } from '.';
+import { cmToInch, getLocation, getPosition, hasPosition, imageParams, inchToCm, locationDisplay, text } from '.';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -86,5 +86,35 @@ describe('text', () => {
     ['true is no text', true, ''],
   ])('%s', (_name, value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+});
+
+describe('hasPosition', () => {
+  it.each([
+    [{ lat: 48.2, lng: 16.4 }, true],
+    [{ lat: 1, lng: 2 }, true],
+    [{ lat: -33.9, lng: 151.2 }, true],
+    [{ lat: 1, lng: 1 }, false],
+    [{ lat: 0, lng: 20 }, false],
+    [{ lat: 20, lng: 0 }, false],
+    [{ lat: Number.NaN, lng: 20 }, false],
+    [{ lat: 20 }, false],
+    [{ lat: null, lng: null }, false],
+    [null, false],
+  ])('%j counts as a fix: %s', (pos, yes) => {
+    expect(hasPosition(pos)).toBe(yes);
+  });
+});
+
+describe('getPosition', () => {
+  it.each([
+    [{ country: 'Austria', province: 'Vienna', city: 'Vienna' }, 'Vienna, Austria'],
+    [{ country: 'Austria', province: 'Tyrol', city: '' }, 'Tyrol, Austria'],
+    [{ country: '', province: 'Tyrol', city: 'Innsbruck' }, 'Innsbruck'],
+    [{ country: 'Austria', province: '', city: '' }, 'Austria'],
+    [{ country: '', province: 'Tyrol', city: '' }, ''],
+    [{ country: '', province: '', city: '' }, ''],
+  ])('%j is labelled %j', (place, label) => {
+    expect(getPosition(place)).toBe(label);
   });
 });

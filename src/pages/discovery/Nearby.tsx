@@ -12,7 +12,7 @@ import type { Member, Position } from '../../core/store/nearby/types';
 import { createStyles } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
-import { memberPosition } from './memberPlace';
+import { hasPosition, memberPosition } from '../../core/utils/location';
 import { FadeIn, memberAge, memberGender, memberName, openProfile, photoCountText } from './memberTiles';
 import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
@@ -32,14 +32,6 @@ export type NearbyProps = ScreenProps<never, 'nearby', { nearbyActions: typeof n
   navigation: NavCaller['props']['navigation'];
   pos?: Position | null;
 };
-
-/** The side menu's position counts only with both parts non-zero and not at (1, 1). */
-export function hasPosition(pos: Position | null | undefined): boolean {
-  const lat = Number(pos?.lat);
-  const lng = Number(pos?.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return false;
-  return !(lat === 1 && lng === 1);
-}
 
 /**
  * Where tile `index` stands in the staggered grid. Left tiles take turns at being short, and the

@@ -7,7 +7,7 @@ import { NoData } from '../../components/NoData';
 import type { TextKey } from '../../core/i18n/en';
 import { imageParams } from '../../core/utils/image';
 import type { RelationListProps, RelationMember } from './FriendsHocList';
-import { memberPosition } from './memberPlace';
+import { memberPosition } from '../../core/utils/location';
 import { text } from '../../core/utils/text';
 import { formatTime } from '../../core/utils/time';
 import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';

@@ -16,7 +16,7 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen as windowSize } from '../../core/utils/screen';
-import { memberPosition } from '../discovery/memberPlace';
+import { memberPosition } from '../../core/utils/location';
 import { NO_PHOTO, PhotoLikeButton, type LikeRecord, type LikeShown } from './PhotoLikeButton';
 import { timeAgo } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
