@@ -1,14 +1,30 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
+import { precompress } from './tools/precompress.mts';
+import { preloadChunk } from './tools/preloadChunk.mts';
 
 // Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Both first screens (the signed-out entry and Spark's loading view) draw an animation.
+    preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
+    precompress(),
+  ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The slider's published build is CommonJS, and its `require('react-native')` keeps every
+      // export of react-native-web in the bundle; its own ES source imports only what it uses.
+      // Unit tests keep the published build, which their module loader can require.
+      ...(process.env.VITEST
+        ? []
+        : [{ find: /^@react-native-community\/slider$/, replacement: fileURLToPath(new URL('./node_modules/@react-native-community/slider/src/Slider.tsx', import.meta.url)) }]),
+    ],
     extensions,
   },
   define: {

@@ -8,7 +8,8 @@ import { buildApp, buildBare, formatRow, removeDir, repoRoot, tempDir } from './
 const BENCHMARKS = [
   { script: 'bundle.mjs', limitMs: 30_000 },
   { script: 'store.mjs', limitMs: 60_000 },
-  { script: 'startup.mjs', limitMs: 120_000 },
+  { script: 'startup.mjs', limitMs: 280_000 },
+  { script: 'savedState.mjs', limitMs: 120_000 },
   { script: 'lists-load.mjs', limitMs: 150_000 },
   { script: 'login-storm.mjs', limitMs: 120_000 },
 ];

@@ -1,8 +1,11 @@
 // Start-up in headless Chromium: time from navigation to the signed-out screen, and to the first
-// Spark card of the demo member, against the time the bare react-native-web page takes to render.
-// Every run is a fresh browser context (empty cache and storage), so each one downloads, parses and
-// runs the whole bundle, as a first visit does.
+// Spark card of the demo member, against the time the bare react-native-web page takes to render;
+// and the bytes that came over the wire before the signed-out screen showed. Every run is a fresh
+// browser context (empty cache and storage), so each one downloads, parses and runs the whole
+// bundle, as a first visit does. Everything is measured at the machine's speed and again with the
+// CPU slowed four times (closer to a mid-range phone).
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
@@ -10,12 +13,18 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureBuilds, isMain, median, repoRoot, row, runMain, skipped } from './lib/common.mjs';
 import { serveFolder } from './lib/staticServer.mjs';
 
-const RUNS = 15;
-const SPARK_RUNS = 9;
+/** Runs per speed: the slowed runs take four times as long, so there are fewer of them. */
+const SPEEDS = [
+  { label: '', rate: 1, runs: 15, sparkRuns: 11 },
+  { label: ', CPU slowed 4×', rate: 4, runs: 9, sparkRuns: 5 },
+];
 const SCREEN_TIMEOUT_MS = 20_000;
 const EMULATOR_START_TIMEOUT_MS = 60_000;
 
-const BROWSER_ARGS = [
+// The deck keeps its loading view up for this long after asking for the list, on purpose.
+const SPARK_HOLD_MS = Number(/SPARK_LOADING_HOLD_MS = (\d+)/.exec(readFileSync(path.join(repoRoot, 'src/core/store/fastMatch/actions.ts'), 'utf8'))?.[1] ?? 2500);
+
+export const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -26,7 +35,7 @@ const BROWSER_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
+export const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
 
 const BARE = '[data-testid="bare-root"]';
 const SIGNED_OUT = '[data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
@@ -35,10 +44,16 @@ const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
 
 /**
  * Installed before any script of the page: notes the page clock (0 = start of navigation) when the
- * first element matching each selector is in the document with a box of its own.
+ * first element matching each selector is in the document with a box of its own, and the bytes
+ * (headers and compressed bodies) of every response that had fully arrived by then.
  */
 function watchFor(selectors) {
   const seenAt = (window.__benchSeenAt = {});
+  const bytesAt = (window.__benchBytesAt = {});
+  const bytesSoFar = (now) =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= now)
+      .reduce((sum, e) => sum + e.transferSize, 0);
   const shown = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
@@ -47,30 +62,48 @@ function watchFor(selectors) {
     return false;
   };
   const observer = new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(selectors)) if (seenAt[name] === undefined && shown(selector)) seenAt[name] = performance.now();
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (seenAt[name] !== undefined || !shown(selector)) continue;
+      seenAt[name] = performance.now();
+      bytesAt[name] = bytesSoFar(seenAt[name]);
+    }
     if (Object.keys(seenAt).length === Object.keys(selectors).length) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** Page-clock times at which each of `selectors` ({ name: selector }) first showed, in a fresh context. */
-async function timesTo(browser, url, selectors, storageState) {
+/** Slows the page's CPU `rate` times (1: full speed) through the DevTools protocol. */
+export async function slowCpu(context, page, rate) {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Page-clock times at which each of `selectors` ({ name: selector }) first showed, in a fresh
+ * context, with the bytes that had arrived by then: { times, bytes }.
+ */
+async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {}) {
   const context = await browser.newContext({ ...CONTEXT, storageState });
   try {
     const page = await context.newPage();
+    await slowCpu(context, page, rate);
     await page.addInitScript(watchFor, selectors);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS, polling: 50 });
-    return await page.evaluate(() => window.__benchSeenAt);
+    await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS * rate, polling: 50 });
+    return await page.evaluate(() => ({ times: window.__benchSeenAt, bytes: window.__benchBytesAt }));
   } finally {
     await context.close();
   }
 }
 
-const timeTo = async (browser, url, selector) => (await timesTo(browser, url, { shown: selector })).shown;
+const timeTo = async (browser, url, selector, rate) => {
+  const { times, bytes } = await timesTo(browser, url, { shown: selector }, { rate });
+  return { time: times.shown, bytes: bytes.shown };
+};
 
 /** Starts the emulator over a fresh in-memory database, serving the build in `distDir`. */
-function startEmulator(distDir) {
+export function startEmulator(distDir) {
   const child = spawn('npx', ['tsx', path.join(repoRoot, 'bench/lib/emulator.mts')], {
     cwd: repoRoot,
     env: { ...process.env, BENCH_DIST_DIR: distDir },
@@ -109,7 +142,7 @@ function startEmulator(distDir) {
  * Logs the demo member in through the log-in form once and keeps what the app stored, so each timed
  * run starts as a returning member's app does. Null when the Spark screen is not built yet.
  */
-async function signInOnce(browser, emulator) {
+export async function signInOnce(browser, emulator) {
   const context = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
@@ -159,38 +192,57 @@ export async function main() {
     const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
     closers.unshift(() => browser.close());
 
-    // Bare page and signed-out screen alternate, so a slow patch of the machine hits both alike.
-    const bareTimes = [];
-    const signedOutTimes = [];
-    await timeTo(browser, bareServer.url, BARE);
-    await timeTo(browser, emulator.url, SIGNED_OUT);
-    for (let i = 0; i < RUNS; i++) {
-      bareTimes.push(await timeTo(browser, bareServer.url, BARE));
-      signedOutTimes.push(await timeTo(browser, emulator.url, SIGNED_OUT));
-    }
-    const bare = median(bareTimes);
-    const rows = [
-      row('start-up to signed-out screen', median(signedOutTimes), bare, 'ms', 'bare page', `median of ${RUNS}; ${spread(signedOutTimes)}; bare ${spread(bareTimes)}`),
-    ];
-
     let signedIn;
     try {
       signedIn = await signInOnce(browser, emulator);
     } catch (err) {
       signedIn = { state: null, reason: `could not reach a Spark card after logging in: ${String(err?.message ?? err).split('\n')[0]}` };
     }
-    if (!signedIn.state) {
-      rows.push(skipped('start-up to first Spark card', signedIn.reason));
-    } else {
+
+    const rows = [];
+    for (const speed of SPEEDS) {
+      // Bare page and signed-out screen alternate, so a slow patch of the machine hits both alike.
+      const bareRuns = [];
+      const signedOutRuns = [];
+      await timeTo(browser, bareServer.url, BARE, speed.rate);
+      await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate);
+      for (let i = 0; i < speed.runs; i++) {
+        bareRuns.push(await timeTo(browser, bareServer.url, BARE, speed.rate));
+        signedOutRuns.push(await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate));
+      }
+      const bareTimes = bareRuns.map((r) => r.time);
+      const signedOutTimes = signedOutRuns.map((r) => r.time);
+      const bare = median(bareTimes);
+      if (speed.rate === 1) {
+        const bytes = median(signedOutRuns.map((r) => r.bytes));
+        const bareBytes = median(bareRuns.map((r) => r.bytes));
+        rows.push(row('bytes over the wire to signed-out screen', bytes, bareBytes, 'B', 'bare page', 'headers and compressed bodies of the responses in before the screen showed'));
+      }
+      rows.push(
+        row(`start-up to signed-out screen${speed.label}`, median(signedOutTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(signedOutTimes)}; bare ${spread(bareTimes)}`),
+      );
+      if (!signedIn.state) {
+        rows.push(skipped(`start-up to first Spark card${speed.label}`, signedIn.reason));
+        continue;
+      }
+      const selectors = { screen: SPARK_SCREEN, card: SPARK_CARD };
+      await timesTo(browser, emulator.url, selectors, { storageState: signedIn.state, rate: speed.rate });
+      // Alternated with the bare page again, so the signed-in runs have a baseline of their own moment.
       const runs = [];
-      await timesTo(browser, emulator.url, { screen: SPARK_SCREEN, card: SPARK_CARD }, signedIn.state);
-      for (let i = 0; i < SPARK_RUNS; i++) runs.push(await timesTo(browser, emulator.url, { screen: SPARK_SCREEN, card: SPARK_CARD }, signedIn.state));
-      const cards = runs.map((r) => r.card);
-      // The deck keeps its loading view up for a set time after the list arrives; the screen time
-      // shows how much of the wait is the app starting and how much is that hold.
+      const sparkBare = [];
+      for (let i = 0; i < speed.sparkRuns; i++) {
+        sparkBare.push((await timeTo(browser, bareServer.url, BARE, speed.rate)).time);
+        runs.push((await timesTo(browser, emulator.url, selectors, { storageState: signedIn.state, rate: speed.rate })).times);
+      }
+      const bareAlongside = median(sparkBare);
+      // The deck keeps its loading view up for a set time after asking for the list; taken off the
+      // card time, what is left is the app starting and fetching.
       const screen = median(runs.map((r) => r.screen));
-      rows.push(row('start-up to Spark screen (loading view)', screen, bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in`));
-      rows.push(row('start-up to first Spark card', median(cards), bare, 'ms', 'bare page', `median of ${SPARK_RUNS}, signed in; ${spread(cards)}`));
+      const cards = runs.map((r) => r.card - SPARK_HOLD_MS);
+      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; bare ${spread(sparkBare)}`));
+      rows.push(
+        row(`start-up to first Spark card less the ${SPARK_HOLD_MS} ms hold${speed.label}`, median(cards), bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(cards)}`),
+      );
     }
     return rows;
   } finally {
@@ -198,4 +250,4 @@ export async function main() {
   }
 }
 
-if (isMain(import.meta.url)) runMain(main, 150_000);
+if (isMain(import.meta.url)) runMain(main, 280_000);

@@ -1,3 +1,4 @@
+import './shell/earlyDownloads.web';
 import './core/fonts/loadHeaderFont';
 import './shell/startup';
 import { AppRegistry } from 'react-native';

@@ -90,6 +90,7 @@ export function formatValue(value, unit) {
   if (unit === 'B') return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MiB` : `${(value / 1024).toFixed(1)} KiB`;
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
   if (unit === '/s') return `${Math.round(value).toLocaleString('en-US')}/s`;
+  if (unit === '/min') return `${value.toFixed(0)}/min`;
   return `${value} ${unit}`;
 }
 

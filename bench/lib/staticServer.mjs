@@ -15,7 +15,24 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves one built folder on 127.0.0.1 at a free port; resolves to { url, close }. */
+/** The compressed copy the build wrote beside `file` that the request accepts, if there is one. */
+async function compressedCopy(req, file) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+    if (!accepted.includes(encoding)) continue;
+    try {
+      return { encoding, body: await readFile(file + suffix) };
+    } catch {
+      // no copy of this kind: try the next one
+    }
+  }
+  return null;
+}
+
+/**
+ * Serves one built folder on 127.0.0.1 at a free port, as the emulator does: the build's brotli or
+ * gzip copy when the browser accepts it. Resolves to { url, close }.
+ */
 export function serveFolder(root) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
@@ -27,8 +44,10 @@ export function serveFolder(root) {
       return;
     }
     try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'content-length': body.length });
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+      const copy = await compressedCopy(req, file);
+      const body = copy?.body ?? (await readFile(file));
+      res.writeHead(200, { 'content-type': type, 'content-length': body.length, vary: 'Accept-Encoding', ...(copy ? { 'content-encoding': copy.encoding } : {}) });
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -2,19 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { AnimationItem } from 'lottie-web';
 import type { LottieHandle, LottieProps } from './Lottie';
+import { loadPlayer } from './lottiePlayer.web';
 
 export type { LottieAnimation, LottieHandle, LottieProps } from './Lottie';
-
-type Player = typeof import('lottie-web/build/player/lottie_light').default;
-
-// The light SVG player needs no wasm download. It is imported when the first animation mounts:
-// that keeps it out of the first screen's bundle, and jsdom (which has no canvas) never loads it
-// unless a test mocks 'lottie-web/build/player/lottie_light'.
-let player: Promise<Player> | null = null;
-function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
-}
 
 const ASPECT = { cover: 'xMidYMid slice', contain: 'xMidYMid meet', center: 'xMidYMid meet' } as const;
 

@@ -6,6 +6,7 @@ import {
 import { createStyles } from '../core/theme';
 import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
 import { Lottie, type LottieHandle } from './Lottie';
+import '../core/resources/signedInAnimations';
 
 export type MatchedMember = { id?: number | string; name?: string; head_img?: string | null; [field: string]: unknown };
 

@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { AppState, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { createStyles } from '../core/theme';
 import { Lottie, type LottieHandle } from './Lottie';
+import '../core/resources/signedInAnimations';
 
 export type NoDataProps = {
   title?: string;

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { NavigationContainer } from '@react-navigation/native';
@@ -17,6 +17,7 @@ type Built = ReturnType<typeof createAppStore>;
 export class AppRoot extends Component {
   private built: Built | null = null;
   private stopFollowingScreens: () => void = () => {};
+  private appStateSub: NativeEventSubscription | null = null;
 
   constructor(props: object) {
     super(props);
@@ -31,10 +32,16 @@ export class AppRoot extends Component {
         if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
       },
     });
+    // The stored tree is written at most a few times a second; what is still waiting goes out at once
+    // when the app leaves the screen, since it may not come back.
+    this.appStateSub = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') void this.built?.persistor.flush();
+    });
   }
 
   componentWillUnmount() {
     this.stopFollowingScreens();
+    this.appStateSub?.remove();
   }
 
   // Built on the first render and kept: the store and its persistor live as long as the app.

@@ -49,7 +49,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(connectResults = [true]) {
+/** Mounts the container; unless `drawn` is false, lets the first frame go by so the session starts. */
+async function mount(connectResults = [true], { drawn = true } = {}) {
   chat = chatModule(connectResults);
   g = installTestGlobals({ member: makeMember(), extra: { PelinorChat: chat } });
   const sets = actionSets();
@@ -57,6 +58,12 @@ async function mount(connectResults = [true]) {
   await act(async () => {
     await Promise.resolve();
   });
+  if (drawn) {
+    act(() => void vi.advanceTimersByTime(0));
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
   return { ...utils, sets };
 }
 
@@ -77,6 +84,25 @@ describe('signed-in container', () => {
     expect(sets.commonActions.getNewNewsCount).toHaveBeenCalledTimes(2);
     act(() => void vi.advanceTimersByTime(NEW_NEWS_POLL_MS));
     expect(sets.commonActions.getNewNewsCount).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts the session only once the first screen is drawn, and not at all when it is gone by then', async () => {
+    const first = await mount([true], { drawn: false });
+    expect(g.fetch.callsTo()).toEqual([]);
+    expect(first.sets.commonActions.getAppInitListData).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(0));
+    await flush();
+    expect(first.sets.commonActions.getAppInitListData).toHaveBeenCalledTimes(1);
+    expect(g.fetch.callsTo('bindDevice')).toHaveLength(1);
+    first.unmount();
+    g.restore();
+    const second = await mount([true], { drawn: false });
+    second.unmount();
+    act(() => void vi.advanceTimersByTime(0));
+    await flush();
+    expect(g.fetch.callsTo()).toEqual([]);
+    expect(second.sets.meActions.getUserInfo).not.toHaveBeenCalled();
+    expect(globalThis.unReadCountTimer).toBeFalsy();
   });
 
   it('asks for the chat info twice at most and never connects when both fail', async () => {

@@ -18,6 +18,16 @@ import { splash } from '../platform/splash';
 import { ModalMatched } from '../components/ModalMatched';
 import { LoggedNavigator } from './LoggedNavigator';
 
+/** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
 /** Every three minutes the counters of unseen activity are asked for again. */
 export const NEW_NEWS_POLL_MS = 180000;
 
@@ -40,6 +50,7 @@ export class EntryLoggedIn extends Component<Props, State> {
   private appStateSub: NativeEventSubscription | null = null;
   private unsubscribeToken: (() => void) | null = null;
   private mounted = false;
+  private cancelStart: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -54,6 +65,20 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
+    splash.hide();
+    this.appStateSub = AppState.addEventListener('change', this.onAppState);
+    this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
+      globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
+    });
+    // The session's own start (a dozen requests, each signed, the device facts with the time zone,
+    // whose first lookup loads the zone tables, and the position fix) waits until the first
+    // signed-in screen, which has asked for its own data already, is on the glass.
+    this.cancelStart = whenIdle(() => {
+      if (this.mounted) this.startSession();
+    });
+  }
+
+  private startSession() {
     this.startChat();
     this.bindDevice();
     this.takePosition();
@@ -65,16 +90,11 @@ export class EntryLoggedIn extends Component<Props, State> {
     common.getNewNewsCount();
     globalThis.unReadCountTimer = setInterval(() => this.props.commonActions.getNewNewsCount(), NEW_NEWS_POLL_MS);
     this.checkVersion();
-
-    splash.hide();
-    this.appStateSub = AppState.addEventListener('change', this.onAppState);
-    this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
-      globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
-    });
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.cancelStart?.();
     this.appStateSub?.remove();
     this.unsubscribeToken?.();
   }

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { userState as localUser } from '../core/db';
+import { signedInSideReady } from './loggedEntry';
 
 type Props = { navigation: { navigate(route: string, params?: object): void } };
 
@@ -10,6 +11,7 @@ type Props = { navigation: { navigate(route: string, params?: object): void } };
  */
 export class EntryTmp extends Component<Props> {
   private decision: 'Logged' | 'Unlogged' = 'Unlogged';
+  private mounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -31,9 +33,20 @@ export class EntryTmp extends Component<Props> {
 
   // The switch cannot change routes while this screen is still rendering, so the decision made
   // in the constructor is carried out as soon as the screen is mounted.
+  // In the browser the signed-in side may still be on its way (it was asked for at start); this
+  // screen shows nothing, so waiting here costs nothing that a half-drawn screen would not.
   componentDidMount() {
-    if (this.decision === 'Logged') this.func_goLogin();
-    else this.func_goUnLogin();
+    this.mounted = true;
+    if (this.decision !== 'Logged') return this.func_goUnLogin();
+    const ready = signedInSideReady();
+    if (!ready) return this.func_goLogin();
+    void ready.then(() => {
+      if (this.mounted) this.func_goLogin();
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
   }
 
   func_goLogin() {

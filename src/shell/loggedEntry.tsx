@@ -2,3 +2,11 @@ import EntryLoggedIn from './EntryLoggedIn';
 
 /** The screen of the root switch's signed-in route. */
 export const LoggedEntry = EntryLoggedIn;
+
+/** The phone bundle holds the signed-in side already; nothing to fetch. */
+export function prefetchSignedInSide(): void {}
+
+/** The phone bundle holds the signed-in side: it can always be shown at once. */
+export function signedInSideReady(): Promise<void> | null {
+  return null;
+}

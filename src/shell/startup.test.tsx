@@ -1,9 +1,10 @@
 import './startup';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { act, render, screen } from '@testing-library/react';
 import { userState } from '../core/db';
 import { AppRoot } from './AppRoot';
+import { signedInSideReady } from './loggedEntry';
 import { createSibling, resetTips, TIP_DURATION_MS } from './tips';
 import { Overlay } from '../components/overlay/OverlayHost';
 
@@ -20,6 +21,12 @@ afterEach(() => {
 });
 
 describe('start-up decision', () => {
+  // In the browser build the signed-in side is a download of its own; a loaded machine can take
+  // longer to bring it in than a screen query waits, so it is fetched before these tests.
+  beforeAll(async () => {
+    await signedInSideReady();
+  }, 30_000);
+
   it('opens the signed-out side on a fresh install without asking the server', async () => {
     const get = vi.spyOn(globalThis.Fetch, 'get');
     const post = vi.spyOn(globalThis.Fetch, 'post');

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { isCountryHeader, type Country, type CountryEntry } from '../../core/resources';
+import '../../core/resources/countries';
 import { AddressCell, AddressSection } from './AddressRows';
 import { AddressStepBase, type AddressStepProps } from './AddressStep';
 import { ALL_PLACES, FIXED_BLOCK_GAP, ROW_HEIGHT, letterIndex, type ProvinceEntry, type RegionRow } from './regions';

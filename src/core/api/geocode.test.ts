@@ -41,6 +41,23 @@ describe('reverse-geocoding request', () => {
     expect(fetch).toHaveBeenCalledWith('/g?ak=K', expect.not.objectContaining({ headers: expect.anything() }));
   });
 
+  it('asks once for a place already being asked for, and afresh once the answer is in', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const fetch = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+    vi.stubGlobal('fetch', fetch);
+    const first = requestReverseGeocode({ ak: 'K', location: '1,2' }, '/g');
+    const second = requestReverseGeocode({ ak: 'K', location: '1,2' }, '/g');
+    const elsewhere = requestReverseGeocode({ ak: 'K', location: '3,4' }, '/g');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answers.forEach((answer) => answer({ json: async () => ({ status: 0 }) }));
+    await expect(second).resolves.toEqual({ status: 0 });
+    await expect(first).resolves.toEqual({ status: 0 });
+    await elsewhere;
+    fetch.mockImplementation(async () => ({ json: async () => ({ status: 1 }) }));
+    await expect(requestReverseGeocode({ ak: 'K', location: '1,2' }, '/g')).resolves.toEqual({ status: 1 });
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     [{ status: 0 }, true],
     [{ status: '0' }, true],

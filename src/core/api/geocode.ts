@@ -42,18 +42,32 @@ export function geoReverseUrl(params: Record<string, unknown>, base: string = ap
   return base + (base.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
+// The session start asks for the place of its position fix twice (the popular filter and the
+// match position both want it): the same question while one is on its way gets that one's answer.
+const inFlight = new Map<string, Promise<GeoReverseAnswer | null>>();
+
 /**
- * Sends one reverse-geocoding request. Resolves with the parsed answer, or with null when no
- * answer could be read (no network, time-out, a body that is not JSON); never rejects.
+ * Sends one reverse-geocoding request, or joins the identical one still on its way. Resolves with
+ * the parsed answer, or with null when no answer could be read (no network, time-out, a body that
+ * is not JSON); never rejects.
  */
-export async function requestReverseGeocode(
+export function requestReverseGeocode(
   params: Record<string, unknown>,
   base: string = appConfig.baidu.geoReverseUrl,
 ): Promise<GeoReverseAnswer | null> {
+  const url = geoReverseUrl(params, base);
+  const pending = inFlight.get(url);
+  if (pending) return pending;
+  const request = sendReverseGeocode(url).finally(() => inFlight.delete(url));
+  inFlight.set(url, request);
+  return request;
+}
+
+async function sendReverseGeocode(url: string): Promise<GeoReverseAnswer | null> {
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
   const timer = abort ? setTimeout(() => abort.abort(), GEOCODE_TIMEOUT_MS) : null;
   try {
-    const response = await fetch(geoReverseUrl(params, base), { method: 'GET', signal: abort?.signal });
+    const response = await fetch(url, { method: 'GET', signal: abort?.signal });
     const body: unknown = await response.json();
     return body && typeof body === 'object' ? (body as GeoReverseAnswer) : {};
   } catch {

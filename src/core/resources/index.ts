@@ -1,12 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { LottieAnimation } from '../../components/Lottie';
-import countries from './country.json';
 import fail from './animation/fail.json';
 import success from './animation/success.json';
-import matchedLoading from './animation/matched_loading.json';
-import sparkLoading from './animation/spark_loading.json';
-import noData from './animation/nodata.json';
-import likeLoading from './animation/like_loading.json';
 import gloLoading from './animation/loading.json';
 import notLogBg from './animation/notlog_bg.json';
 import unloginAndroidLogo from './image/unlogin_android_logo.png';
@@ -40,19 +35,44 @@ export type ResourceTable = {
 /** Width over height of the photo section's introduction picture; screens size it from this. */
 export const ODMAIN_ASPECT = 402 / 478;
 
+// Data that only screens off the first road draw (the country list of the address picker, the
+// animations of the signed-in side) arrives with those screens' code: each such screen imports the
+// module that holds it (`./countries`, `./signedInAnimations`), which hands it in here, so the table
+// still gives every resource under its key.
+type LateKey = 'reso_jsondata_country' | 'reso_ani_spk_ld' | 'reso_ani_nodata_file' | 'reso_ani_like_loading' | 'reso_ani_matched_loading';
+const late: { -readonly [K in LateKey]?: ResourceTable[K] } = {};
+const EMPTY_ANIMATION = Object.freeze({}) as LottieAnimation;
+
+export function provideResources(part: { readonly [K in LateKey]?: ResourceTable[K] }): void {
+  Object.assign(late, part);
+}
+export function provideCountryList(list: readonly CountryEntry[]): void {
+  provideResources({ reso_jsondata_country: Object.freeze(list.slice()) });
+}
+
 // Screens ask for pictures, animations and the country list by key, never by path.
 export const glo_Resource: ResourceTable = Object.freeze({
-  reso_jsondata_country: Object.freeze(countries as CountryEntry[]),
+  get reso_jsondata_country() {
+    return late.reso_jsondata_country ?? Object.freeze([]);
+  },
+  get reso_ani_spk_ld() {
+    return late.reso_ani_spk_ld ?? EMPTY_ANIMATION;
+  },
+  get reso_ani_nodata_file() {
+    return late.reso_ani_nodata_file ?? EMPTY_ANIMATION;
+  },
+  get reso_ani_like_loading() {
+    return late.reso_ani_like_loading ?? EMPTY_ANIMATION;
+  },
+  get reso_ani_matched_loading() {
+    return late.reso_ani_matched_loading ?? EMPTY_ANIMATION;
+  },
   rs_t_anima_notlog_bg: notLogBg as LottieAnimation,
   rs_t_img_notlog_logo_android: unloginAndroidLogo as ImageSourcePropType,
   re_t_ani_common_success: success as LottieAnimation,
   re_t_ani_common_fail: fail as LottieAnimation,
   reso_im_logo: logo as ImageSourcePropType,
   reso_default_avatar: defaultAvatar as ImageSourcePropType,
-  reso_ani_spk_ld: sparkLoading as LottieAnimation,
-  reso_ani_nodata_file: noData as LottieAnimation,
-  reso_ani_like_loading: likeLoading as LottieAnimation,
-  reso_ani_matched_loading: matchedLoading as LottieAnimation,
   reso_ani_gloLoading: gloLoading as LottieAnimation,
   reso_im_odmain: odMain as ImageSourcePropType,
 });

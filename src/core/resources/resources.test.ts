@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { glo_Resource, isCountryHeader, type Country } from '.';
+import './countries';
+import './signedInAnimations';
 
 const list = glo_Resource.reso_jsondata_country;
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userState } from '../db';
 import { installTestGlobals, makeMember } from '../../test/globals';
 import { rootReducer } from './rootReducer';
-import { withoutSecrets } from './persist';
+import { PERSIST_THROTTLE_MS, STORED_FIRST_PAGE, withoutSecrets } from './persist';
 import { createTestStore, TEST_STORE_KEY } from './testing';
 import { RESET_MEMBER_STATE } from './frame';
 import { clearLocalSession, saveLocalSession } from './session';
@@ -157,6 +157,75 @@ describe('the stored tree', () => {
     expect(await storedText()).toContain('Zoe');
     clearLocalSession();
     expect(await storedText()).not.toContain('Zoe');
+  });
+});
+
+describe('long member lists in the stored tree', () => {
+  const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `m${from + i}` }));
+  const page = (data: { id: number }[], current_page: number, action?: string) => ({ data, current_page, total: 500, per_page: data.length, action, lastSearch: { page: current_page } });
+
+  it('keeps only the first page of Popular, Newest and Distance, with their page numbers back at 1', async () => {
+    const { store, ready, storedText } = createTestStore();
+    await ready;
+    for (let p = 1; p <= 4; p++) {
+      const how = p === 1 ? undefined : 'append';
+      store.dispatch({ type: hots.types.GetHotList, ...page(members(18, p * 100), p, how) });
+      store.dispatch({ type: hots.types.GET_LATEST_USER_LIST, ...page(members(20, p * 1000), p, how) });
+      store.dispatch({ type: nearby.types.GET_NEARBY_LIST, ...page(members(20, p * 10000), p, how), currentPage: p });
+    }
+    const live = store.getState();
+    expect(live.nearby.nearbyUserlist).toHaveLength(80);
+    const stored = JSON.parse(await storedText());
+    const h = JSON.parse(stored.hots);
+    const n = JSON.parse(stored.nearby);
+    expect(h.pureUserList3.map((m: { id: number }) => m.id)).toEqual(members(STORED_FIRST_PAGE.popular, 100).map((m) => m.id));
+    expect(h.userList3.flat()).toEqual(h.pureUserList3);
+    expect(h.userList3.map((row: unknown[]) => row.length)).toEqual([6, 6, 6]);
+    expect(h).toMatchObject({ hotListCurrentPage: 1, latestCurrentPage: 1, hotListTotalPage: live.hots.hotListTotalPage });
+    expect(h.latestUserList).toEqual(members(STORED_FIRST_PAGE.other, 1000));
+    expect(n).toMatchObject({ currentPage: 1, totalPage: live.nearby.totalPage, nearbyUserlist: members(20, 10000) });
+    // The live lists are never cut: only what is written.
+    expect(store.getState().hots.pureUserList3).toHaveLength(72);
+  });
+
+  it('keeps a list of one page, its page number and the rest of the slice as they are', async () => {
+    const { store, ready, storedText } = createTestStore();
+    await ready;
+    store.dispatch({ type: nearby.types.GET_NEARBY_LIST, ...page(members(7), 1), currentPage: 1 });
+    store.dispatch({ type: nearby.types.CHANGE_NEARBY_FILTER, key: 'distance', value: 30 });
+    const n = JSON.parse(JSON.parse(await storedText()).nearby);
+    expect(n).toMatchObject({ nearbyUserlist: members(7), currentPage: 1, distance: 30 });
+  });
+
+  it('cuts a long list an older stored tree still holds when it is restored', async () => {
+    const stored = storedTree({ nearby: { nearbyUserlist: members(300), currentPage: 15, totalPage: 25 } });
+    const { store, ready } = createTestStore({ [KEY]: stored });
+    await ready;
+    expect(store.getState().nearby).toMatchObject({ nearbyUserlist: members(20), currentPage: 1, totalPage: 25 });
+  });
+});
+
+describe('how often the tree is written', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('writes at most once per throttle period while changes keep coming, and the last change lands', async () => {
+    vi.useFakeTimers();
+    const { store, ready, storage } = createTestStore();
+    await ready;
+    // The restore itself queues every slice once; let that first write go by.
+    await vi.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 12);
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => (writes.push(value), setItem(key, value));
+    // Two seconds of a scrolling list: a filter change every 20 ms.
+    for (let i = 1; i <= 100; i++) {
+      store.dispatch({ type: nearby.types.CHANGE_NEARBY_FILTER, key: 'distance', value: i });
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    expect(writes.length).toBeGreaterThan(0);
+    expect(writes.length).toBeLessThanOrEqual(Math.ceil(2000 / PERSIST_THROTTLE_MS) + 1);
+    await vi.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 2);
+    expect(JSON.parse(JSON.parse(writes.at(-1)!).nearby).distance).toBe(100);
   });
 });
 

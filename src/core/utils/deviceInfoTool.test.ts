@@ -26,6 +26,23 @@ describe('DeviceInfoTool', () => {
     );
   });
 
+  it('finds the time zone only when it is first read, and once', async () => {
+    const { DeviceInfoTool } = await import('./deviceInfoTool');
+    const zone = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const tool = DeviceInfoTool.getInstance();
+      expect(zone).not.toHaveBeenCalled();
+      const sent = { ...tool };
+      expect(Object.keys(sent).indexOf('Timezone')).toBe(8);
+      expect(sent.Timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+      zone.mockClear();
+      expect(tool.Timezone).toBe(sent.Timezone);
+      expect(zone).not.toHaveBeenCalled();
+    } finally {
+      zone.mockRestore();
+    }
+  });
+
   it('getInstance creates and fills the instance when start-up has not', async () => {
     const { DeviceInfoTool, setDeviceInfoSource } = await import('./deviceInfoTool');
     setDeviceInfoSource({ readDeviceFacts: () => ({ ...facts, appName: '' }) });

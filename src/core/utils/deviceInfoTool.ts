@@ -33,7 +33,15 @@ export class DeviceInfoTool {
     this.SystemName = f.systemName;
     this.SystemVersion = f.systemVersion;
     this.IsEmulator = f.isEmulator;
-    this.Timezone = f.timezone;
+    // Finding the time zone loads the platform's zone tables (tens of ms on a phone) and only the
+    // device binding sends it, so it is read then, once; the field keeps its place in the order.
+    let timezone: string | null = null;
+    Object.defineProperty(this, 'Timezone', {
+      enumerable: true,
+      configurable: true,
+      get: () => (timezone ??= f.timezone),
+      set: (value: string) => void (timezone = value),
+    });
     this.Model = f.model;
     this.UniqueId = f.uniqueId;
     // The first creation is the instance every later creation returns.

@@ -18,6 +18,7 @@ import { screen } from '../../core/utils/screen';
 import type { NavCaller } from '../../core/services';
 import { text } from '../../core/utils/text';
 import { badgeCount } from '../../components/Badge';
+import '../../core/resources/signedInAnimations';
 
 /** Members handed to the deck at a time; it only ever shows the first two or three of them. */
 export const CARD_WINDOW_SIZE = 5;

@@ -18,6 +18,7 @@ import { screen } from '../../core/utils/screen';
 import { cmToInch, inchToCm } from '../../core/utils/units';
 import { ProfilePhotoSwiper } from './ProfilePhotoSwiper';
 import { text } from '../../core/utils/text';
+import '../../core/resources/signedInAnimations';
 
 /** Section thumbnails asked for and shown. */
 export const SECTION_THUMBS = 3;

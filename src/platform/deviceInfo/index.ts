@@ -26,7 +26,10 @@ export const deviceInfo: DeviceInfoAdapter = {
       systemName: text(given.systemName) || (Platform.OS === 'android' ? 'Android' : ''),
       systemVersion: text(given.systemVersion) || text(c.Release),
       isEmulator: typeof given.isEmulator === 'boolean' ? given.isEmulator : /generic|emulator|sdk_gphone/i.test(fingerprint),
-      timezone: text(given.timezone) || deviceTimezone(),
+      // Read when asked for: see DeviceInfoTool.
+      get timezone() {
+        return text(given.timezone) || deviceTimezone();
+      },
       model: text(given.model) || text(c.Model),
       uniqueId: text(given.uniqueId),
     };

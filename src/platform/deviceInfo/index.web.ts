@@ -48,7 +48,10 @@ export const deviceInfo: DeviceInfoAdapter = {
       systemName: system.name,
       systemVersion: system.version,
       isEmulator: false,
-      timezone: deviceTimezone(),
+      // Read when asked for: see DeviceInfoTool.
+      get timezone() {
+        return deviceTimezone();
+      },
       model: '',
       uniqueId: installId(),
     };

@@ -1,0 +1,21 @@
+import { lazyScreen } from './lazyScreen';
+
+/**
+ * The screen of the root switch's signed-in route. In the browser the signed-in container, its
+ * navigators and Spark are one download, fetched when first shown or ahead of time.
+ */
+export const LoggedEntry = lazyScreen(() => import('./EntryLoggedIn'), 'EntryLoggedIn');
+
+/** Starts fetching the signed-in side; called at start-up while a member record is stored. */
+export function prefetchSignedInSide(): void {
+  LoggedEntry.preload().catch(() => {});
+}
+
+/**
+ * Null when the signed-in side can be shown at once, else a promise that settles once its code is
+ * in. The start-up decision waits for it on its invisible screen: showing a screen that is still
+ * loading would draw nothing and then hold the real screen back for a moment more.
+ */
+export function signedInSideReady(): Promise<void> | null {
+  return LoggedEntry.isLoaded() ? null : LoggedEntry.preload().then(() => {}, () => {});
+}

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+import type { LoggedRouteName } from './routes';
+import Spark from '../pages/discovery/Spark';
+import { lazyScreen } from './lazyScreen';
+
+// The browser build fetches each signed-in screen the first time it is opened; Spark, the first one
+// shown, comes with the signed-in container. Same routes as `loggedScreens.ts`.
+export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
+  Spark,
+  MeProfileMain: lazyScreen(() => import('../pages/account/MeProfileMain'), 'MeProfileMain'),
+  MeProfile: lazyScreen(() => import('../pages/account/MeProfile'), 'MeProfile'),
+  PasswordEmail: lazyScreen(() => import('../pages/account/PasswordEmail'), 'PasswordEmail'),
+  PasswordReset: lazyScreen(() => import('../pages/account/PasswordReset'), 'PasswordReset'),
+  Support: lazyScreen(() => import('../pages/account/Support'), 'Support'),
+  UploadImage: lazyScreen(() => import('../pages/photos/UploadImage'), 'UploadImage'),
+  Album: lazyScreen(() => import('../pages/photos/Album'), 'Album'),
+  Moment: lazyScreen(() => import('../pages/photos/Moment'), 'Moment'),
+  Moments: lazyScreen(() => import('../pages/photos/Moments'), 'Moments'),
+  PhotoComment: lazyScreen(() => import('../pages/photos/PhotoComment'), 'PhotoComment'),
+  UserProfile: lazyScreen(() => import('../pages/discovery/UserProfile'), 'UserProfile'),
+  Report: lazyScreen(() => import('../pages/discovery/Report'), 'Report'),
+  ReportReason: lazyScreen(() => import('../pages/discovery/ReportReason'), 'ReportReason'),
+  HotMain: lazyScreen(() => import('../pages/discovery/HotMain'), 'HotMain'),
+  Hot: lazyScreen(() => import('../pages/discovery/Hot'), 'Hot'),
+  NewestMain: lazyScreen(() => import('../pages/discovery/NewestMain'), 'NewestMain'),
+  Newest: lazyScreen(() => import('../pages/discovery/Newest'), 'Newest'),
+  NearbyMain: lazyScreen(() => import('../pages/discovery/NearbyMain'), 'NearbyMain'),
+  HotFilter: lazyScreen(() => import('../pages/discovery/HotFilter'), 'HotFilter'),
+  HotSexFilter: lazyScreen(() => import('../pages/discovery/HotSexFilter'), 'HotSexFilter'),
+  NearByFilter: lazyScreen(() => import('../pages/discovery/NearByFilter'), 'NearByFilter'),
+  NearbySexFilter: lazyScreen(() => import('../pages/discovery/NearbySexFilter'), 'NearbySexFilter'),
+  Nearby: lazyScreen(() => import('../pages/discovery/Nearby'), 'Nearby'),
+  MatchedMainBox: lazyScreen(() => import('../pages/discovery/MatchedMainBox'), 'MatchedMainBox'),
+  ListVisitors: lazyScreen(() => import('../pages/discovery/ListVisitors'), 'ListVisitors'),
+  ListLikeMe: lazyScreen(() => import('../pages/discovery/ListLikeMe'), 'ListLikeMe'),
+  ListILike: lazyScreen(() => import('../pages/discovery/ListILike'), 'ListILike'),
+  ListMatched: lazyScreen(() => import('../pages/discovery/ListMatched'), 'ListMatched'),
+  Chat: lazyScreen(() => import('../pages/messages/Chat'), 'Chat'),
+  MessageList: lazyScreen(() => import('../pages/messages/MessageList'), 'MessageList'),
+  MessageDetail: lazyScreen(() => import('../pages/messages/MessageDetail'), 'MessageDetail'),
+  Me: lazyScreen(() => import('../pages/account/Me'), 'Me'),
+  SettingFeedback: lazyScreen(() => import('../pages/account/SettingFeedback'), 'SettingFeedback'),
+  ListBlacklist: lazyScreen(() => import('../pages/account/ListBlacklist'), 'ListBlacklist'),
+  SettingDisableAccount: lazyScreen(() => import('../pages/account/SettingDisableAccount'), 'SettingDisableAccount'),
+  PasswordResetInside: lazyScreen(() => import('../pages/account/PasswordResetInside'), 'PasswordResetInside'),
+  ODListMain: lazyScreen(() => import('../pages/photos/ODListMain'), 'ODListMain'),
+  ODMain: lazyScreen(() => import('../pages/photos/ODMain'), 'ODMain'),
+  ODAlbum: lazyScreen(() => import('../pages/photos/ODAlbum'), 'ODAlbum'),
+  ODUserList: lazyScreen(() => import('../pages/photos/ODUserList'), 'ODUserList'),
+};
