@@ -2,7 +2,7 @@ import { createTransform, type PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import type { KvStorage } from '../../platform/kvStorage/types';
 import type { RootState } from './rootReducer';
-import { chunk } from './hots/paging';
+import { chunk } from './paging';
 import { HOT_PAGE_SIZE, HOT_ROW_SIZE } from './hots/types';
 
 /** Secrets live only in the local member record; the stored tree never holds them, at any depth. */
