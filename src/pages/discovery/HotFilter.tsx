@@ -12,6 +12,7 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import { AgeSlider } from './filter/AgeSlider';
 import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DisclosureRow, SwitchRow, filterStyles } from './filter/FilterRows';
+import { checkAgeRange } from './ageRange';
 
 /** The picker's answer for "no particular place". */
 export const ANY_PLACE = 'All';
@@ -45,16 +46,6 @@ export function pickedPlaceLabel(filter: Pick<HotsState, 'hotFilter_isMyAddress'
 export function answerLevels(answer: string): [string, string, string] {
   const parts = String(answer ?? '').split(', ');
   return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? ''];
-}
-
-export type AgeCheck = 'hotfilter_tip_agerange_error_1' | 'hotfilter_tip_agerange_error_2' | 'hotfilter_tip_agerange_error_3';
-
-/** The first thing wrong with an age range, or null when it may be searched. */
-export function checkAgeRange(min: unknown, max: unknown): AgeCheck | null {
-  if (!REGEXP.RegAgeRange(min).valRes) return 'hotfilter_tip_agerange_error_1';
-  if (!REGEXP.RegAgeRange(max).valRes) return 'hotfilter_tip_agerange_error_2';
-  if (Number(min) > Number(max)) return 'hotfilter_tip_agerange_error_3';
-  return null;
 }
 
 /**

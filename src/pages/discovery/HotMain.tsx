@@ -15,9 +15,8 @@ import { screen } from '../../core/utils/screen';
 import Hot from './Hot';
 import { openProfile } from './memberTiles';
 import { badgeCount } from '../../components/Badge';
+import { LIST_MOUNT_DELAY_MS } from './listMount';
 
-/** The section's list waits this long after the screen, so the screen itself shows at once. */
-export const LIST_MOUNT_DELAY_MS = 500;
 export const STRIP_CELL = screen.width / 6;
 export const STRIP_AVATAR = STRIP_CELL - 10;
 /** The client's own failure (no network and the like): the strip keeps what it shows. */

@@ -17,7 +17,7 @@ import { AgeSlider } from './filter/AgeSlider';
 import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DistanceSlider } from './filter/DistanceSlider';
 import { DisclosureRow, filterStyles } from './filter/FilterRows';
-import { checkAgeRange } from './HotFilter';
+import { checkAgeRange } from './ageRange';
 import { hasPosition } from '../../core/utils/location';
 import { ALL_GENDERS } from './NearbySexFilter';
 

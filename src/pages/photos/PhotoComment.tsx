@@ -1,11 +1,9 @@
 import { Component, createRef } from 'react';
-import {
-  Keyboard, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View,
-  type EmitterSubscription, type KeyboardEvent,
-} from 'react-native';
+import { Keyboard, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
+import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
@@ -77,27 +75,6 @@ export type PhotoCommentState = {
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** Keeps the comment bar above the phone's keyboard; a browser sends no keyboard events. */
-class KeyboardSpacer extends Component<object, { height: number }> {
-  state = { height: 0 };
-  private subscriptions: EmitterSubscription[] = [];
-
-  componentDidMount() {
-    this.subscriptions = [
-      Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) => this.setState({ height: e.endCoordinates?.height ?? 0 })),
-      Keyboard.addListener('keyboardDidHide', () => this.setState({ height: 0 })),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.subscriptions.forEach((s) => s.remove());
-  }
-
-  render() {
-    return <View style={{ height: this.state.height }} />;
-  }
-}
 
 /**
  * One photo large with its owner, likes and comments. The detail is loaded here and kept in this
