@@ -2,5 +2,6 @@
 import './src/shell/startup';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './src/shell/AppRoot';
+import { name as appName } from './app.json';
 
-AppRegistry.registerComponent('Pelinor', () => AppRoot);
+AppRegistry.registerComponent(appName, () => AppRoot);

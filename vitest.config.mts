@@ -11,7 +11,7 @@ export default mergeConfig(
       // A loaded machine can take seconds over a file's first render; a hang still fails.
       testTimeout: 20_000,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       // CommonJS packages that require('react-native') must be pre-bundled so the alias applies.
       deps: { optimizer: { client: { enabled: true, include: ['@react-native-community/slider'] } } },

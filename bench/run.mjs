@@ -12,6 +12,7 @@ const BENCHMARKS = [
   { script: 'savedState.mjs', limitMs: 120_000 },
   { script: 'lists-load.mjs', limitMs: 150_000 },
   { script: 'login-storm.mjs', limitMs: 120_000 },
+  { script: 'android.mjs', limitMs: 480_000 },
 ];
 
 function runBenchmark({ script, limitMs }, env) {

@@ -25,6 +25,34 @@ function merged(list: ChatMessage[], more: ChatMessage[]): ChatMessage[] {
 
 const lastId = (list: ChatMessage[]) => (list.length ? list[list.length - 1].id : 0);
 
+/** A message of this member the service has not taken yet: on its way, or refused and kept. */
+type Outgoing = { key: number; content: string; state: 'sending' | 'failed' };
+
+/**
+ * Messages that could not be sent, by member and partner, kept while the app runs so that closing
+ * the conversation does not lose them; they are shown again, marked, when it is opened again.
+ */
+const unsent = new Map<string, string[]>();
+const unsentKey = (targetId: string) => `${String(globalThis.userId ?? '')}\u0000${targetId}`;
+let outgoingSeq = 0;
+
+function keepUnsent(key: string, content: string) {
+  unsent.set(key, [...(unsent.get(key) ?? []), content]);
+}
+
+function dropUnsent(key: string, content: string) {
+  const list = [...(unsent.get(key) ?? [])];
+  const at = list.indexOf(content);
+  if (at >= 0) list.splice(at, 1);
+  if (list.length) unsent.set(key, list);
+  else unsent.delete(key);
+}
+
+/** Forgets every kept message (tests; a new member never sees them anyway, they are kept by member). */
+export function forgetUnsentMessages() {
+  unsent.clear();
+}
+
 /**
  * The least a member needs to really chat in the browser build: the messages of one conversation,
  * an input and a send button, over everything else. The partner's replies come in by polling.
@@ -33,7 +61,9 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loaded, setLoaded] = useState<'loading' | 'ok' | 'failed'>('loading');
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
+  const [outgoing, setOutgoing] = useState<Outgoing[]>(() =>
+    (unsent.get(unsentKey(targetId)) ?? []).map((content) => ({ key: ++outgoingSeq, content, state: 'failed' })),
+  );
   const list = useRef<ScrollView>(null);
   const latest = useRef<ChatMessage[]>([]);
   const alive = useRef(true);
@@ -65,6 +95,11 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
       })
       .catch(() => alive.current && setLoaded('failed'));
     const poll = setInterval(() => {
+      // A token the service no longer knows is not tried again every few seconds.
+      if (!client.connected) {
+        clearInterval(poll);
+        return;
+      }
       client
         .messages(targetId, lastId(latest.current))
         .then((more) => alive.current && take(more))
@@ -77,18 +112,44 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
   }, [client, targetId, take]);
 
   const text = draft.trim();
-  const send = () => {
-    if (text === '' || sending) return;
-    setSending(true);
-    client
-      .send(targetId, text)
-      .then((message) => {
+
+  /**
+   * Sends one message. Until the service has taken it, it stands under the conversation as "on its
+   * way"; refused, it stays there marked as not sent, with a way to send it again, and it is kept
+   * for this conversation even once the view has closed.
+   */
+  const deliver = (item: Outgoing) => {
+    // Kept for the member who wrote it, whoever is signed in when the answer comes.
+    const key = unsentKey(targetId);
+    client.send(targetId, item.content).then(
+      (message) => {
+        if (item.state === 'failed') dropUnsent(key, item.content);
         if (!alive.current) return;
-        setDraft('');
+        setOutgoing((now) => now.filter((o) => o.key !== item.key));
         take([message]);
-      })
-      .catch(() => alive.current && globalThis.Toast.show(globalThis.I18n.t('chatview_tip_send_failed')))
-      .finally(() => alive.current && setSending(false));
+      },
+      () => {
+        if (item.state !== 'failed') keepUnsent(key, item.content);
+        if (!alive.current) return;
+        setOutgoing((now) => now.map((o) => (o.key === item.key ? { ...o, state: 'failed' } : o)));
+        globalThis.Toast.show(globalThis.I18n.t('chatview_tip_send_failed'));
+      },
+    );
+  };
+
+  const send = () => {
+    if (text === '') return;
+    const item: Outgoing = { key: ++outgoingSeq, content: text, state: 'sending' };
+    setDraft('');
+    setOutgoing((now) => [...now, item]);
+    deliver(item);
+  };
+
+  const sendAgain = (item: Outgoing) => {
+    if (item.state !== 'failed') return;
+    setOutgoing((now) => now.map((o) => (o.key === item.key ? { ...o, state: 'sending' } : o)));
+    // Still kept as unsent until the service takes it.
+    deliver(item);
   };
 
   return (
@@ -121,6 +182,24 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
             <Text style={m.fromMe ? styles.mineText : styles.theirsText}>{m.content}</Text>
           </View>
         ))}
+        {outgoing.map((o) => (
+          <View key={`out-${o.key}`} style={styles.outgoing} testID={o.state === 'failed' ? 'message-unsent' : 'message-sending'}>
+            <View style={[styles.bubble, styles.mine, styles.outBubble, o.state === 'sending' && styles.pending, o.state === 'failed' && styles.failed]}>
+              <Text style={styles.mineText}>{o.content}</Text>
+            </View>
+            {o.state === 'failed' ? (
+              <TouchableOpacity
+                onPress={() => sendAgain(o)}
+                accessibilityRole="button"
+                accessibilityLabel={globalThis.I18n.t('chatview_btn_resend')}
+                testID="message-resend"
+                style={styles.resend}
+              >
+                <Text style={styles.failedText}>{globalThis.I18n.t('chatview_tip_unsent')}</Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ))}
       </ScrollView>
       <View style={styles.inputRow}>
         <TextInput
@@ -134,10 +213,10 @@ export function ConversationView({ client, targetId, name, onClose }: Conversati
         />
         <TouchableOpacity
           onPress={send}
-          disabled={text === '' || sending}
+          disabled={text === ''}
           accessibilityRole="button"
-          accessibilityState={{ disabled: text === '' || sending }}
-          style={[styles.send, (text === '' || sending) && styles.sendDisabled]}
+          accessibilityState={{ disabled: text === '' }}
+          style={[styles.send, text === '' && styles.sendDisabled]}
           testID="conversation-send"
         >
           <Text style={styles.sendText}>{globalThis.I18n.t('chatview_btn_send')}</Text>
@@ -167,6 +246,12 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start', backgroundColor: '#fff' },
   mineText: { color: '#fff', fontSize: 15 },
   theirsText: { color: '#222', fontSize: 15 },
+  outgoing: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '78%' },
+  outBubble: { maxWidth: '100%' },
+  pending: { opacity: 0.6 },
+  failed: { backgroundColor: '#b98bbf' },
+  resend: { paddingVertical: 4, paddingHorizontal: 2 },
+  failedText: { color: '#d0021b', fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: '#fff' },
   input: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#ddd', paddingHorizontal: 14, fontSize: 15 },
   send: { marginLeft: 8, height: 40, paddingHorizontal: 16, borderRadius: 20, backgroundColor: '#a966b1', justifyContent: 'center' },

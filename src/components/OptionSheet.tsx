@@ -6,22 +6,32 @@ import { onBackKey } from '../platform/backKey';
 export type SheetChoice = { label: string; onPress: () => void };
 
 export type OptionSheetProps = {
-  /** The entry that only closes the sheet, set apart at its foot; the choices count on from 1 after it. */
+  /** The entry that only closes the sheet; the choices count from 1 apart from it. */
   cancelLabel: string;
   choices: SheetChoice[];
   onClose: () => void;
+  /** Where the cancel entry stands: set apart at the foot (the default), or first, above the choices. */
+  cancelAt?: 'foot' | 'top';
   testID?: string;
 };
 
-function SheetPanel({ cancelLabel, choices, onClose, testID = 'option-sheet' }: OptionSheetProps) {
+function SheetPanel({ cancelLabel, choices, onClose, cancelAt = 'foot', testID = 'option-sheet' }: OptionSheetProps) {
   const pick = (choice: SheetChoice) => () => {
     onClose();
     choice.onPress();
   };
+  const cancel = (
+    <View style={[ss.group, cancelAt === 'top' ? ss.cancelGroupTop : ss.cancelGroup]}>
+      <TouchableOpacity testID={`${testID}-cancel`} accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onClose} style={[ss.entry, ss.lastEntry]}>
+        <Text style={[ss.entryText, ss.cancelText]}>{cancelLabel}</Text>
+      </TouchableOpacity>
+    </View>
+  );
   return (
     <View style={ss.layer}>
       <TouchableOpacity testID={`${testID}-outside`} activeOpacity={1} accessible={false} onPress={onClose} style={ss.backdrop} />
       <View testID={testID} style={ss.panel}>
+        {cancelAt === 'top' ? cancel : null}
         <View style={ss.group}>
           {choices.map((choice, i) => (
             <TouchableOpacity
@@ -36,11 +46,7 @@ function SheetPanel({ cancelLabel, choices, onClose, testID = 'option-sheet' }: 
             </TouchableOpacity>
           ))}
         </View>
-        <View style={[ss.group, ss.cancelGroup]}>
-          <TouchableOpacity testID={`${testID}-cancel`} accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onClose} style={[ss.entry, ss.lastEntry]}>
-            <Text style={[ss.entryText, ss.cancelText]}>{cancelLabel}</Text>
-          </TouchableOpacity>
-        </View>
+        {cancelAt === 'foot' ? cancel : null}
       </View>
     </View>
   );
@@ -80,6 +86,7 @@ const ss = StyleSheet.create({
   panel: { paddingHorizontal: 10, paddingBottom: 10 },
   group: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   cancelGroup: { marginTop: 8 },
+  cancelGroupTop: { marginBottom: 8 },
   entry: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   lastEntry: { borderBottomWidth: 0 },
   entryText: { fontSize: 18, color: '#007aff' },

@@ -39,7 +39,7 @@ declare global {
   var unReadCountTimer: ReturnType<typeof setInterval> | null;
 
   const __DEV__: boolean;
-  const __APP_CONFIG__: import('../../tools/appConfig.mts').AppConfig;
+  const __APP_CONFIG__: import('./api/configTypes').AppConfig;
 }
 
 export {};

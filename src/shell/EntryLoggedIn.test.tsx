@@ -1,6 +1,6 @@
 import './startup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { installTestGlobals, makeMember } from '../test/globals';
 import { EntryLoggedIn, NEW_NEWS_POLL_MS } from './EntryLoggedIn';
 
@@ -33,6 +33,11 @@ function chatModule(connectResults: boolean[]) {
     getChatList: vi.fn((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }])),
     jumpToTalk: vi.fn(),
     delConversationList: vi.fn(),
+    listChanged: new Set<() => void>(),
+    onChatListChanged(listener: () => void) {
+      this.listChanged.add(listener);
+      return () => void this.listChanged.delete(listener);
+    },
   };
 }
 
@@ -158,5 +163,24 @@ describe('signed-in container', () => {
     globalThis.jumpToTalk(null, 42, '1', 'Sam');
     expect(sets.chatActions.clearUnread).toHaveBeenCalledWith(42);
     expect(chat.jumpToTalk).toHaveBeenCalledWith('42', '1', 'Sam');
+  });
+
+  it('a conversation closing reloads the list, whichever screen is on view, until the container goes', async () => {
+    const { sets, unmount } = await mount();
+    sets.chatActions.initList.mockClear();
+    chat.getChatList.mockImplementation((_id: string, cb: (e: unknown, l: unknown[]) => void) => cb(null, [{ targetId: '7' }, { targetId: '9' }]));
+    act(() => chat.listChanged.forEach((l) => l()));
+    expect(sets.chatActions.initList.mock.calls).toEqual([[[{ targetId: '7' }, { targetId: '9' }]]]);
+    unmount();
+    expect(chat.listChanged.size).toBe(0);
+  });
+
+  it('"Chat now" in the match pop-up clears the unread count once and opens the conversation', async () => {
+    const { sets, getByTestId, queryByTestId } = await mount();
+    act(() => globalThis.showMatched({ id: 42, name: 'Sam', head_img: '' }));
+    act(() => void fireEvent.click(getByTestId('modal-matched-chat')));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(sets.chatActions.clearUnread.mock.calls).toEqual([[42]]);
+    expect(chat.jumpToTalk.mock.calls).toEqual([['42', '1', 'Sam']]);
   });
 });

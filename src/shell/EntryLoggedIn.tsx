@@ -20,9 +20,11 @@ import { LoggedNavigator } from './LoggedNavigator';
 
 /** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
 function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
+  // Both the browser and React Native provide these, but the phone's type library does not declare them.
+  const host = globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (typeof host.requestIdleCallback === 'function') {
+    const id = host.requestIdleCallback(work, { timeout: 500 });
+    return () => host.cancelIdleCallback?.(id);
   }
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
@@ -49,6 +51,7 @@ type State = { isShowModal: boolean; targetUser: Record<string, any>; currentApp
 export class EntryLoggedIn extends Component<Props, State> {
   private appStateSub: NativeEventSubscription | null = null;
   private unsubscribeToken: (() => void) | null = null;
+  private unsubscribeChat: (() => void) | null = null;
   private mounted = false;
   private cancelStart: (() => void) | null = null;
 
@@ -97,6 +100,8 @@ export class EntryLoggedIn extends Component<Props, State> {
     this.cancelStart?.();
     this.appStateSub?.remove();
     this.unsubscribeToken?.();
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = null;
   }
 
   private onAppState = (next: AppStateStatus) => {
@@ -107,6 +112,11 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   /** At most two info requests and two connection attempts; after that the session goes on without chat. */
   startChat() {
+    // In the browser a conversation opens above the app, from any screen (the match pop-up among
+    // them); when it closes its last line and unread count have changed, and a conversation begun
+    // there is new. The list is held here, so it is fresh whichever screen is on view.
+    this.unsubscribeChat?.();
+    this.unsubscribeChat = globalThis.PelinorChat?.onChatListChanged?.(() => this.loadChatList()) ?? null;
     const connectWith = (info: any) => this.connect(info?.rong_cloud_token, info?.rong_cloud_app_key);
     globalThis.Fetch.get('getRongCloudInfo', null, (first) => {
       if (isExactSuccess(first)) return connectWith(first.info);
@@ -178,10 +188,8 @@ export class EntryLoggedIn extends Component<Props, State> {
           <ModalMatched
             targetUser={targetUser}
             onClose={() => this.setState({ isShowModal: false })}
-            onSendMessage={(member: Record<string, any>) => {
-              this.props.chatActions.clearUnread(member.id);
-              globalThis.jumpToTalk(this, member.id, '1', member.name);
-            }}
+            // `jumpToTalk` clears the conversation's unread count.
+            onSendMessage={(member: Record<string, any>) => globalThis.jumpToTalk(this, member.id, '1', member.name)}
           />
         ) : null}
       </View>

@@ -1,9 +1,10 @@
 // Sign-in sessions. A session holds the access token the app sends as `token` and the chat token
-// the chat service checks; both are random and stored only as hashes, and both die together when
+// the chat service checks (made from the access token); both are stored only as hashes and die together when
 // the session is revoked (sign-out, password change, account removal).
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
+import { createHmac } from 'node:crypto';
 import { newSecret, secretHash } from './tokens.ts';
 
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
@@ -23,7 +24,7 @@ export type NewSession = Session & { chatToken: string };
 
 export function createSession(db: DB, memberId: number, now: number): NewSession {
   const accessToken = newSecret();
-  const chatToken = newSecret();
+  const chatToken = chatTokenOf(accessToken);
   const info = db
     .prepare(
       `INSERT INTO sessions (member_id, token_hash, chat_token_hash, created_at, last_seen_at, expires_at)
@@ -97,10 +98,25 @@ export function revokeMemberSessions(db: DB, memberId: number, now: number, keep
     .run(now, memberId, keepSessionId ?? -1).changes;
 }
 
-/** Gives the session a fresh chat token (the old one stops working) and returns it. */
-export function rotateChatToken(db: DB, sessionId: number): string {
-  const chatToken = newSecret();
-  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ?').run(secretHash(chatToken), sessionId);
+/**
+ * The session's chat token: made from its access token by a one-way keyed hash, so it is the same
+ * in the sign-in answer and at every `getRongCloudInfo` of the session. A second tab (or a second
+ * start) of a session therefore never cuts off the chat of the first, and the token dies with the
+ * session. Whoever holds the access token could ask for it anyway; the chat token gives nothing of
+ * the access token away.
+ */
+export function chatTokenOf(accessToken: string): string {
+  return createHmac('sha256', accessToken).update('pelinor-chat-token', 'utf8').digest('base64url');
+}
+
+/**
+ * The session's chat token, for `getRongCloudInfo`. A session made before chat tokens were derived
+ * holds a random one; it is brought in line once.
+ */
+export function sessionChatToken(db: DB, session: Session): string {
+  const chatToken = chatTokenOf(session.accessToken);
+  const hash = secretHash(chatToken);
+  db.prepare('UPDATE sessions SET chat_token_hash = ? WHERE id = ? AND chat_token_hash IS NOT ?').run(hash, session.id, hash);
   return chatToken;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createSession, revokeSession } from '../auth/sessions.ts';
+import { secretHash } from '../auth/tokens.ts';
 import { call, logIn, makeClock, testServer } from '../testing/harness.ts';
 import { DEMO_ACCOUNT } from '../seed/seed.ts';
 import { CHAT_APP_KEY, CHAT_MESSAGE_MAX } from './service.ts';
@@ -80,15 +81,38 @@ describe('chat service access', () => {
     expect((await chat(ann, 'POST', '/chat/connect', { appKey: 'other' })).status).toBe(400);
   });
 
-  it('works with the token that getRongCloudInfo hands out, and not with the one it replaced', async () => {
+  it('hands one session the same chat token at every ask, so a second tab never cuts off the first', async () => {
+    await app.close();
+    app = await testServer({ now: clock.read });
+    const signIn = (await call(app, 'login', { body: { account: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password } })).info as Record<string, string>;
+    const token = signIn.access_token;
+    const chatInfo = async (access: string) => (await call(app, 'getRongCloudInfo', { token: access })).info as Record<string, string>;
+    const firstTab = await chatInfo(token);
+    expect(firstTab.rong_cloud_app_key).toBe(CHAT_APP_KEY);
+    expect(firstTab.rong_cloud_token).toBe(signIn.rong_cloud_token);
+    expect((await chat(firstTab.rong_cloud_token, 'POST', '/chat/connect', { appKey: CHAT_APP_KEY })).status).toBe(200);
+    // The second tab of the same session starts: it asks again, and both keep working.
+    const secondTab = await chatInfo(token);
+    expect(secondTab.rong_cloud_token).toBe(firstTab.rong_cloud_token);
+    expect((await chat(firstTab.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+    // Another log-in is another session, with a token of its own; neither cuts off the other.
+    const other = await chatInfo(await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password));
+    expect(other.rong_cloud_token).not.toBe(firstTab.rong_cloud_token);
+    for (const t of [firstTab, other]) expect((await chat(t.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+    // The token ends with its session, and a new log-in never brings it back.
+    expect((await call(app, 'loginOut', { token, body: {} })).errorCode).toBe(0);
+    expect((await chat(firstTab.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(401);
+    expect((await chat(other.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(200);
+  });
+
+  it('brings a session that still holds a random chat token in line at its next ask', async () => {
     await app.close();
     app = await testServer({ now: clock.read });
     const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
-    const first = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
-    const second = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
-    expect(second.rong_cloud_app_key).toBe(CHAT_APP_KEY);
-    expect((await chat(second.rong_cloud_token, 'POST', '/chat/connect', { appKey: second.rong_cloud_app_key })).status).toBe(200);
-    expect((await chat(first.rong_cloud_token, 'GET', '/chat/conversations')).status).toBe(401);
+    db().prepare('UPDATE sessions SET chat_token_hash = ? WHERE token_hash = ?').run(secretHash('old-random'), secretHash(token));
+    const { rong_cloud_token: chatToken } = (await call(app, 'getRongCloudInfo', { token })).info as Record<string, string>;
+    expect((await chat(chatToken, 'GET', '/chat/conversations')).status).toBe(200);
+    expect((await chat('old-random', 'GET', '/chat/conversations')).status).toBe(401);
   });
 
   it("never shows a member another pair's conversation", async () => {

@@ -2,7 +2,7 @@
 // the device for push messages (`bindDevice`) and the member's push switches (`pushMessageConfig`).
 import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
-import { rotateChatToken } from '../auth/sessions.ts';
+import { sessionChatToken } from '../auth/sessions.ts';
 import { CHAT_APP_KEY } from '../chat/service.ts';
 import type { DB } from '../db/open.ts';
 import { PUSH_TYPES } from '../seed/content.ts';
@@ -93,9 +93,9 @@ function pushConfig(db: DB, memberId: number): Record<string, boolean> {
 }
 
 export const deviceEndpoints: EndpointModule = {
-  /** A fresh chat token for this session (the previous one stops working) and the chat app key. */
+  /** This session's chat token (the same at every ask while the session lives) and the chat app key. */
   getRongCloudInfo: memberEndpoint((ctx) => ({
-    rong_cloud_token: rotateChatToken(ctx.services.db, ctx.session.id),
+    rong_cloud_token: sessionChatToken(ctx.services.db, ctx.session),
     rong_cloud_app_key: CHAT_APP_KEY,
   })),
 

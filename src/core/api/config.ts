@@ -1,14 +1,14 @@
-import type { AppConfig } from '../../../tools/appConfig.mts';
+import type { AppConfig } from './configTypes';
 
 export type { AppConfig };
 
 /**
  * The service addresses and keys, fixed when the app is built: config/development.json points
  * everything at the local emulator, and environment variables override single values at build
- * time. The bundler puts the record in as the constant `__APP_CONFIG__` (Vite's `define`, also in
- * the unit tests). The Android bundle must define the same constant from `appConfigDefine()` in
- * tools/appConfig.mts (for example with babel-plugin-transform-define in the Metro Babel config);
- * without it the app stops here with a clear message instead of talking to nowhere.
+ * time. The bundler puts the record in as the constant `__APP_CONFIG__`: Vite's `define` on the web
+ * (also in the unit tests), a Babel step in babel.config.js for Metro and the native tests; both read
+ * it through tools/appConfig.cjs. Without it the app stops here with a clear message instead of
+ * talking to nowhere.
  */
 function buildConfig(): Readonly<AppConfig> {
   if (typeof __APP_CONFIG__ === 'undefined') {

@@ -65,7 +65,8 @@ export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
    * is stored with its kind's default ("" for a text, 0 for a whole number, JSON null), so one empty
    * field never stops a log-in or a refresh. A number sent as its decimal text (or a text field
    * sent as a number) is read as the field's kind. Only the key is required: a member without an
-   * id cannot be the signed-in one.
+   * id cannot be the signed-in one. The member is only read and the row holds copies (the list
+   * fields as JSON text), so the caller's record is never shared with the store.
    */
   function toUserRow(member: Record<string, unknown>) {
     const id = member.id;
@@ -83,7 +84,7 @@ export function openLocalDb(storage: SyncStorage, key = STORAGE_KEY) {
   const userState = {
     /** Replaces the stored member in one write; a record that cannot be stored keeps the old one. */
     set(member: Record<string, unknown>): void {
-      const row = toUserRow(structuredClone(member));
+      const row = toUserRow(member);
       write(() => {
         store.delTable('userState');
         store.setRow('userState', String(row.id), row as never);

@@ -155,6 +155,8 @@ export const en = {
   chatview_a11y_back: 'Back',
   chatview_nodata: 'No messages yet. Say hello!',
   chatview_tip_send_failed: 'Message not sent. Please try again.',
+  chatview_tip_unsent: 'Not sent. Tap to send again.',
+  chatview_btn_resend: 'Send again',
   chatview_tip_load_failed: 'Messages could not be loaded.',
 
   // Signed-out entry and log-in

@@ -37,7 +37,8 @@ export type LoggedRoutes = {
   ListMatched: undefined;
   Moments: undefined;
   ODAlbum: { finish?: () => void; photoUser: UserLike };
-  ODListMain: undefined;
+  /** `introSeen`: the member has just closed the introduction on its own page. */
+  ODListMain: { introSeen?: boolean } | undefined;
   ODMain: undefined;
   ODUserList: { id?: string; title?: string };
   MatchedMainBox: undefined;

@@ -10,6 +10,7 @@ import type { NearbyAction } from './nearby/types';
 import type { FastMatchAction } from './fastMatch/types';
 import type { ChatAction } from './chat/types';
 import type { UserPannelAction } from './userPannel/types';
+import type { MemberBlockedAction } from './blocking';
 
 export type { RootState };
 export type SliceName = keyof RootState;
@@ -18,7 +19,7 @@ export type SliceName = keyof RootState;
  * Every plain action the slices handle. A slice adds its own union here; actions of other
  * libraries (persistence, redux's own) pass the reducers as unknown types.
  */
-export type AppAction = ResetMemberStateAction | LogregAction | CommonAction | MeAction | FastMatchAction | ChatAction | HotsAction | NearbyAction | UserPannelAction;
+export type AppAction = ResetMemberStateAction | LogregAction | CommonAction | MeAction | FastMatchAction | ChatAction | HotsAction | NearbyAction | UserPannelAction | MemberBlockedAction;
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;

@@ -7,6 +7,7 @@ import { WheelPicker } from '../../components/WheelPicker';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
+import { clearLocalSession } from '../../core/store/session';
 import { changePhotoSelect } from '../../core/store/me/actions';
 import { GET_USER_INFO, type PhotoRecord } from '../../core/store/me/types';
 import { GET_APP_INIT_LIST, type AppInitList } from '../../core/store/common/types';
@@ -284,6 +285,25 @@ describe('about me', () => {
     saved({ sign: 'hi' });
     expect(input.value).toBe('  hi  ');
   });
+
+  const signInput = () => screen.getByTestId('meprofile-sign') as HTMLTextAreaElement;
+  const typeSign = (value: string) => act(() => void fireEvent.change(signInput(), { target: { value } }));
+  const blurSign = () => act(() => void fireEvent.blur(signInput()));
+  const enter = () => act(() => void fireEvent.keyDown(signInput(), { key: 'Enter', keyCode: 13, which: 13 }));
+  it.each([
+    ['leaving the field', (_u: () => void) => { typeSign(' new words '); blurSign(); }, [{ access_token: 'tok-12', sign: 'new words' }], true],
+    ['leaving the screen', (u: () => void) => { typeSign('new words'); u(); }, [{ access_token: 'tok-12', sign: 'new words' }], false],
+    ['Done, then leaving the field and the screen', (u: () => void) => { typeSign('new words'); enter(); blurSign(); u(); }, [{ access_token: 'tok-12', sign: 'new words' }], true],
+    ['leaving, typing on, leaving again', (_u: () => void) => { typeSign('one'); blurSign(); typeSign('one two'); blurSign(); }, [{ access_token: 'tok-12', sign: 'one' }, { access_token: 'tok-12', sign: 'one two' }], true],
+    ['leaving without typing', (u: () => void) => { blurSign(); u(); }, [], false],
+    ['the screen going with the session (a sign-out)', (u: () => void) => { typeSign('new words'); clearLocalSession(); u(); }, [], false],
+    ['leaving with the saved text typed back', (u: () => void) => { typeSign(' Hello'); blurSign(); u(); }, [], false],
+  ])('"About me" is saved on %s, once per change', (_label, steps, sent, layer) => {
+    const { unmount, store } = mount();
+    steps(unmount);
+    expect(modifyBodies()).toEqual(sent);
+    expect(store.getState().me.layerLoading).toBe(layer);
+  });
 });
 
 describe('hobbies', () => {
@@ -305,7 +325,7 @@ describe('hobbies', () => {
   it.each([
     ['a blank text is ignored', '   ', [], null],
     ['a duplicate is refused with a toast', '  yoga ', ['This hobby is already in your hobbies list.'], null],
-    ['a text over 30 characters brings the alert', 'x'.repeat(31), [], 'Cannot exceed 30 characters'],
+    ['a text over 30 characters (pasted past the field\'s limit) brings the alert, and the prompt keeps it', 'x'.repeat(31), [], 'Cannot exceed 30 characters'],
   ])('%s', (_label, typed, toasts, alert) => {
     mount();
     addHobby(typed);
@@ -314,8 +334,20 @@ describe('hobbies', () => {
     if (alert) {
       expect(screen.getByTestId('alert-title')).toHaveTextContent(alert);
       tap(screen.getByTestId('alert-button'));
-    }
+      expect(screen.getByTestId('text-prompt-input')).toHaveValue(typed);
+      // Shortened, the same prompt saves it.
+      act(() => void fireEvent.change(screen.getByTestId('text-prompt-input'), { target: { value: typed.slice(0, 30) } }));
+      tap(screen.getByTestId('text-prompt-submit'));
+      expect(screen.queryByTestId('text-prompt')).toBeNull();
+      expect(modifyBodies()).toEqual([{ access_token: 'tok-12', hobby: JSON.stringify(['yoga', typed.slice(0, 30)]) }]);
+    } else expect(screen.queryByTestId('text-prompt')).toBeNull();
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('the hobby field takes no more than 30 characters as they are typed', () => {
+    mount();
+    tap(screen.getByTestId('meprofile-row-hobby'));
+    expect(screen.getByTestId('text-prompt-input')).toHaveAttribute('maxlength', '30');
   });
 
   it('a hobby of exactly 30 characters is added', () => {

@@ -14,12 +14,13 @@ import type { NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
+import { sessionGuard } from '../../core/store/session';
 import type { PhotoRecord, UserRecord } from '../../core/store/me/types';
 import { styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import {
-  DEFAULT_AGE, DEFAULT_HEIGHT_INDEX, DEFAULT_WEIGHT, MAX_SIGN_LENGTH, ageChoices, addHobby, choiceNames, genHeight, genWeight,
+  DEFAULT_AGE, DEFAULT_HEIGHT_INDEX, DEFAULT_WEIGHT, MAX_HOBBY_LENGTH, MAX_SIGN_LENGTH, ageChoices, addHobby, choiceNames, genHeight, genWeight,
   heightOfLabel, hobbiesOf, idOfName, randomChipColors, removeHobby, seekingText, shownAddress, shownHeight, shownWeight, weightOfLabel,
 } from './profileFields';
 import { showAlert, showTextPrompt } from './ProfilePrompts';
@@ -97,6 +98,10 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
   private avatarPicker = createRef<ImagePicker>();
   private albumPicker = createRef<ImagePicker>();
   private mounted = false;
+  /** The "About me" text last sent, so leaving the field after "Done" sends it once. */
+  private sentSign: string | null = null;
+  /** A screen that goes because the session ended (a sign-out) has nobody to save for. */
+  private readonly session = sessionGuard();
 
   constructor(props: MeProfileProps) {
     super(props);
@@ -118,6 +123,8 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
   componentWillUnmount() {
     this.mounted = false;
     WheelPicker.hide();
+    // Leaving the screen keeps what was typed into "About me"; no layer is raised over the next screen.
+    if (this.session() && this.signToSave()) this.props.actions.modifyUserInfo({ sign: this.state.signature });
   }
 
   record(): Partial<UserRecord> {
@@ -204,10 +211,27 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
     this.props.navigation.navigate('AddressCountry', { callback: (address: string) => this.save({ address }) });
   };
 
-  changeSignature = (value: string) => this.setState({ typedSign: value, signature: value.trim() });
+  changeSignature = (value: string) => {
+    this.sentSign = null;
+    this.setState({ typedSign: value, signature: value.trim() });
+  };
+
+  /** "About me" as typed differs from the record and was not sent since it was last changed. */
+  private signToSave(): boolean {
+    const { typedSign, signature } = this.state;
+    return typedSign !== null && signature !== this.sentSign && signature !== text(this.record().sign);
+  }
 
   modifySign = () => {
     Keyboard.dismiss();
+    this.sentSign = this.state.signature;
+    this.save({ sign: this.state.signature });
+  };
+
+  /** Leaving the field saves it too: "Done" is not the only way out of a multi-line field. */
+  private leaveSign = () => {
+    if (!this.signToSave()) return;
+    this.sentSign = this.state.signature;
     this.save({ sign: this.state.signature });
   };
 
@@ -220,15 +244,20 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
       placeholder: I18n.t('meprofile_hobby_placeholder'),
       cancelText: I18n.t('hobby_promote_btn_cancel'),
       submitText: I18n.t('hobby_promote_btn_add'),
+      maxLength: MAX_HOBBY_LENGTH,
       onSubmit: (typed) => this.addHobby(typed, hobbies),
     });
   };
 
-  addHobby = (typed: string, hobbies: readonly string[]) => {
+  /** Answers `false` for a text too long, so the prompt stays open with it to be shortened. */
+  addHobby = (typed: string, hobbies: readonly string[]): boolean => {
     const check = addHobby(hobbies, typed);
     if (check.ok) this.changeHobbyInfo(check.list);
-    else if (check.reason === 'tooLong') showAlert(I18n.t('hobby_tip_toolong'), I18n.t('hobby_promote_btn_sure'));
-    else if (check.reason === 'exists') Toast.show(I18n.t('hobby_tip_exist'));
+    else if (check.reason === 'tooLong') {
+      showAlert(I18n.t('hobby_tip_toolong'), I18n.t('hobby_promote_btn_sure'));
+      return false;
+    } else if (check.reason === 'exists') Toast.show(I18n.t('hobby_tip_exist'));
+    return true;
   };
 
   /** The backend takes the list as one JSON text. */
@@ -383,6 +412,7 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
               value={sign}
               onChangeText={this.changeSignature}
               onSubmitEditing={this.modifySign}
+              onBlur={this.leaveSign}
               style={styles.signInput}
             />
             <Text testID="meprofile-sign-count" style={styles.counter}>{`${this.state.signature.length}${I18n.t('meprofile_sign_counter')}`}</Text>

@@ -8,7 +8,10 @@ export type TextPromptOptions = {
   placeholder?: string;
   cancelText: string;
   submitText: string;
-  onSubmit: (text: string) => void;
+  /** Answering `false` keeps the prompt open with its text, for a text the caller refused. */
+  onSubmit: (text: string) => boolean | void;
+  /** The input takes no more than this many characters. */
+  maxLength?: number;
 };
 
 type Close = () => void;
@@ -30,8 +33,7 @@ function mount(render: (close: Close) => ReactElement): Close {
 function PromptBox({ options, close }: { options: TextPromptOptions; close: Close }) {
   const [text, setText] = useState('');
   const submit = () => {
-    close();
-    options.onSubmit(text);
+    if (options.onSubmit(text) !== false) close();
   };
   return (
     <View testID="text-prompt-layer" style={ss.layer}>
@@ -45,6 +47,7 @@ function PromptBox({ options, close }: { options: TextPromptOptions; close: Clos
           autoFocus
           value={text}
           onChangeText={setText}
+          maxLength={options.maxLength}
           placeholder={options.placeholder}
           style={ss.input}
         />

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
+import { memberBlocked } from '../../core/store/blocking';
 import type { ApiReply } from '../../core/services';
 import { FIRST_PAGE_HOLD_MS, FriendsHocList, type RelationData, type RelationListProps, type RelationListType } from './FriendsHocList';
 
@@ -196,6 +197,20 @@ describe('failures', () => {
     expect(data()).toMatchObject({ appending: false, currentPage: 1 });
     endReached();
     expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
+  it('a member blocked meanwhile leaves the list at once, and the next page still follows on', () => {
+    const { store, unmount } = mount();
+    answer(page(1, 50, 1, 2));
+    wait(FIRST_PAGE_HOLD_MS);
+    endReached();
+    act(() => void store.dispatch(memberBlocked(3)));
+    expect(shown()).not.toContain('3');
+    expect(shown()).toHaveLength(49);
+    answer(page(51, 60, 2, 2));
+    expect(shown()).toHaveLength(59);
+    unmount();
+    expect(() => store.dispatch(memberBlocked(4))).not.toThrow();
   });
 
   it('an answer or a hold that ends after the list closed changes nothing', () => {

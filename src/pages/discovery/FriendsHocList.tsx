@@ -4,6 +4,7 @@ import type { ApiReply, NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isSuccess } from '../../core/store/frame';
+import { onMemberBlocked, withoutMember } from '../../core/store/blocking';
 
 /** Members a page, for every relation list. */
 export const RELATION_PER_PAGE = 50;
@@ -83,14 +84,22 @@ export function FriendsHocList(type: RelationListType) {
       /** Counts first-page loads; a next page asked for before the latest one belongs to a list that is gone. */
       private generation = 0;
 
+      private stopHearingBlocks: () => void = () => {};
+
       componentDidMount() {
         this.alive = true;
+        // A member blocked from a profile opened over this list leaves it at once.
+        this.stopHearingBlocks = onMemberBlocked((id) => {
+          const rows = withoutMember(this.current.dataList, id);
+          if (rows !== this.current.dataList) this.update({ dataList: rows });
+        });
         this.getListData(true, false);
         this.clearUnRead();
       }
 
       componentWillUnmount() {
         this.alive = false;
+        this.stopHearingBlocks();
         for (const timer of this.timers) clearTimeout(timer);
         this.timers.clear();
       }

@@ -16,10 +16,11 @@ afterEach(() => {
 
 function mount(blackList: Array<{ id: number | string }> = [], userId: string | number = '40', layerLoading = false) {
   const meActions = { getBlackList: vi.fn() };
+  const blockingActions = { memberBlocked: vi.fn() };
   const props = (list: Array<{ id: number | string }>, loading = layerLoading) =>
-    ({ userId, navigation: createFakeNavigation(), meState: { blackList: list, layerLoading: loading }, meActions }) as unknown as ReportProps;
+    ({ userId, navigation: createFakeNavigation(), meState: { blackList: list, layerLoading: loading }, meActions, blockingActions }) as unknown as ReportProps;
   const utils = render(<Report {...props(blackList)} />);
-  return { ...utils, meActions, show: (list: Array<{ id: number | string }>, loading?: boolean) => utils.rerender(<Report {...props(list, loading)} /> ) };
+  return { ...utils, meActions, blockingActions, show: (list: Array<{ id: number | string }>, loading?: boolean) => utils.rerender(<Report {...props(list, loading)} /> ) };
 }
 
 const toggle = () => within(screen.getByTestId('report-block')).getByRole('switch') as HTMLInputElement;
@@ -54,6 +55,26 @@ describe('the block switch', () => {
     act(() => void g.fetch.respond('blacklistToggle', { errorCode: 20004, errorMsg: 'This member no longer exists.' }));
     expect(toggle().checked).toBe(true);
     expect(g.toast.texts()).toEqual([]);
+  });
+
+  const ok = (isBlock?: number) => ({ errorCode: 0, info: isBlock === undefined ? {} : { is_block: isBlock } });
+  it.each([
+    ['blocking', [], 1, [ok(1)], [['40']]],
+    ['blocking, the server not saying which way', [], 1, [ok()], [['40']]],
+    ['unblocking', [{ id: 40 }], 1, [ok(0)], []],
+    ['unblocking, the server not saying which way', [{ id: 40 }], 1, [ok()], []],
+    ['a refused block', [], 1, [{ errorCode: 20004, errorMsg: 'No such member.' }], []],
+    ['blocking then unblocking at once', [], 2, [ok(1), ok(0)], [['40']]],
+    ['blocking, the answer coming after the screen closed', [], 1, ['closed', ok(1)], [['40']]],
+  ] as const)('%s tells the lists on show of a block only once the server holds it', (_case, list, flips, answers, told) => {
+    const { blockingActions, unmount } = mount([...list]);
+    for (let i = 0; i < flips; i++) flip();
+    expect(blockingActions.memberBlocked).not.toHaveBeenCalled();
+    for (const reply of answers) {
+      if (reply === 'closed') unmount();
+      else act(() => void g.fetch.respond('blacklistToggle', reply));
+    }
+    expect(blockingActions.memberBlocked.mock.calls).toEqual(told);
   });
 
   it('follows the fresh block list until the member moves it', () => {

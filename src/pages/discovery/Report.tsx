@@ -6,12 +6,13 @@ import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isExactSuccess } from '../../core/store/frame';
 import { meActions } from '../../core/store/me/actions';
+import { blockingActions } from '../../core/store/blocking';
 import type { BlockedMember } from '../../core/store/me/types';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import type { NavCaller } from '../../core/services';
 
-export type ReportProps = ScreenProps<never, 'me', { meActions: typeof meActions }> & {
+export type ReportProps = ScreenProps<never, 'me', { meActions: typeof meActions; blockingActions: typeof blockingActions }> & {
   userId: string | number;
   navigation: NavCaller['props']['navigation'];
 };
@@ -27,6 +28,8 @@ export class Report extends Component<ReportProps, ReportState> {
 
   // Once the member has moved the switch, a block list that was asked for before says nothing new.
   private switched = false;
+  /** Whether the server holds the member blocked, as far as its answers have told. */
+  private serverBlocked = this.state.blocked;
 
   componentDidMount() {
     this.props.meActions.getBlackList();
@@ -34,15 +37,25 @@ export class Report extends Component<ReportProps, ReportState> {
 
   componentDidUpdate(prev: ReportProps) {
     const list = this.props.meState.blackList;
-    if (list !== prev.meState.blackList && !this.switched) this.setState({ blocked: isBlocked(list, this.props.userId) });
+    if (list !== prev.meState.blackList && !this.switched) {
+      this.serverBlocked = isBlocked(list, this.props.userId);
+      this.setState({ blocked: this.serverBlocked });
+    }
   }
 
   private toggle = () => {
     this.switched = true;
     this.setState((s) => ({ blocked: !s.blocked }));
-    globalThis.Fetch.post('blacklistToggle', { id: this.props.userId }, (reply) => {
+    globalThis.Fetch.post<{ is_block?: unknown }>('blacklistToggle', { id: this.props.userId }, (reply) => {
       // The server toggles: a refused request leaves it where it was, one flip back.
-      if (!isExactSuccess(reply)) this.setState((s) => ({ blocked: !s.blocked }));
+      if (!isExactSuccess(reply)) {
+        this.setState((s) => ({ blocked: !s.blocked }));
+        return;
+      }
+      const told = reply.info?.is_block;
+      this.serverBlocked = told === undefined || told === null ? !this.serverBlocked : Number(told) === 1;
+      // The lists on show drop the member now; one unblocked comes back with the next load.
+      if (this.serverBlocked) this.props.blockingActions.memberBlocked(this.props.userId);
     });
   };
 
@@ -90,6 +103,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#333' },
 });
 
-const connector = connectScreen({ slices: ['me'], creators: { meActions } });
+const connector = connectScreen({ slices: ['me'], creators: { meActions, blockingActions } });
 
 export default connector(Report);

@@ -33,7 +33,6 @@ afterEach(() => {
 
 function mount(data: Record<string, unknown> | null = bea, userId: string | number = '40') {
   const userPannelAction = { getUserInfo: vi.fn(), getPhotoList: vi.fn(), clearInfo: vi.fn() };
-  const chatActions = { clearUnread: vi.fn(), initList: vi.fn(), getUnreadMessageCount: vi.fn(), markMessageReaded: vi.fn() };
   const listeners: Record<string, () => void> = {};
   const navigation = {
     ...createFakeNavigation(),
@@ -49,11 +48,10 @@ function mount(data: Record<string, unknown> | null = bea, userId: string | numb
     userPannelState: { ...initialState, data: pannel ?? {} },
     commonState: { sexList },
     userPannelAction,
-    chatActions,
   }) as unknown as UserProfileProps;
   const utils = render(<UserProfile {...props(data)} />);
   return {
-    ...utils, userPannelAction, chatActions, navigation, listeners,
+    ...utils, userPannelAction, navigation, listeners,
     show: (pannel: Record<string, unknown> | null) => utils.rerender(<UserProfile {...props(pannel)} />),
   };
 }
@@ -198,8 +196,8 @@ describe('liking', () => {
     expect(g.toast.texts()).toEqual([]);
   });
 
-  it('a mutual like opens the pop-up again at each such answer; "Chat now" clears the unread count and opens the chat', () => {
-    const { chatActions } = mount();
+  it('a mutual like opens the pop-up again at each such answer; "Chat now" opens the chat', () => {
+    mount();
     tapLike();
     act(() => void g.fetch.respond('matchUserAction', { errorCode: 0, info: { user_id: '40', isMatched: 1 } }));
     expect(heart()).toBe('liked');
@@ -209,8 +207,23 @@ describe('liking', () => {
     act(() => void g.fetch.respond('matchUserAction', { errorCode: 0, info: { user_id: '40', isMatched: 1 } }));
     fireEvent.click(screen.getByTestId('modal-matched-chat'));
     expect(has('modal-matched')).toBe(false);
-    expect(chatActions.clearUnread).toHaveBeenCalledWith('40');
     expect(jumpToTalk.mock.calls.map((c) => c.slice(1))).toEqual([['40', '1', 'Bea']]);
+  });
+
+  const avatar = () => screen.getByTestId('modal-matched-avatar').querySelector('img')?.getAttribute('src') ?? null;
+  it.each([
+    ['before the record arrives', null, [bea], bea.head_img, ['40', '1', 'Bea']],
+    ['before the record arrives, chatting at once', null, [], null, ['40', '1', '']],
+    ['while another member is still in the slice', { ...bea, id: '77', name: 'Cid', head_img: 'https://pic.example/77.jpg' }, [], null, ['40', '1', '']],
+    ['after the record', bea, [], bea.head_img, ['40', '1', 'Bea']],
+  ] as const)('a mutual like answered %s shows this member and chats with them', (_case, first, later, picture, chat) => {
+    const { show } = mount(first);
+    tapLike();
+    act(() => void g.fetch.respond('matchUserAction', { errorCode: 0, info: { user_id: '40', isMatched: 1 } }));
+    for (const record of later) show(record);
+    expect(avatar()).toBe(picture);
+    fireEvent.click(screen.getByTestId('modal-matched-chat'));
+    expect(jumpToTalk.mock.calls.map((c) => c.slice(1))).toEqual([chat]);
   });
 
   it('the chat button opens the conversation with the member', () => {

@@ -6,7 +6,6 @@ import { ModalMatched } from '../../components/ModalMatched';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
-import { chatActions } from '../../core/store/chat/actions';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import { userPannelActions } from '../../core/store/userPannel/actions';
 import type { PhotoRecord, ProfileMember } from '../../core/store/userPannel/types';
@@ -41,7 +40,6 @@ type Navigation = {
 
 export type UserProfileProps = ScreenProps<never, 'userPannel' | 'common', {
   userPannelAction: typeof userPannelActions;
-  chatActions: typeof chatActions;
 }> & {
   /** The member shown, as the opener holds the id. */
   userId: string | number;
@@ -199,11 +197,12 @@ export class UserProfile extends Component<UserProfileProps, UserProfileState> {
 
   private closeMatched = () => this.setState({ isMatched: false });
 
+  /**
+   * The like was sent for the member of this route, so the conversation opens with them even when
+   * their record has not arrived yet; `jumpToTalk` clears the unread count itself.
+   */
   private chatFromMatched = () => {
-    const member = this.props.userPannelState.data;
-    if (!text(member.id)) return;
-    this.props.chatActions.clearUnread(member.id as string);
-    globalThis.jumpToTalk(this, member.id as string, '1', text(member.name));
+    globalThis.jumpToTalk(this, String(this.props.userId), '1', text(this.member().name));
   };
 
   private openSection = (photo: PhotoRecord) => {
@@ -399,7 +398,7 @@ export class UserProfile extends Component<UserProfileProps, UserProfileState> {
           </View>
         )}
         {this.state.isMatched && (
-          <ModalMatched targetUser={this.props.userPannelState.data} onClose={this.closeMatched} onSendMessage={this.chatFromMatched} />
+          <ModalMatched targetUser={{ ...this.member(), id: this.props.userId }} onClose={this.closeMatched} onSendMessage={this.chatFromMatched} />
         )}
       </View>
     );
@@ -434,6 +433,6 @@ const styles = StyleSheet.create({
   likeAnimation: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });
 
-const connector = connectScreen({ slices: ['userPannel', 'common'], creators: { userPannelAction: userPannelActions, chatActions } });
+const connector = connectScreen({ slices: ['userPannel', 'common'], creators: { userPannelAction: userPannelActions } });
 
 export default connector(UserProfile);

@@ -213,13 +213,6 @@ describe('the empty view', () => {
     expect(actions.initList).not.toHaveBeenCalled();
   });
 
-  it('the conversation view closing in the browser reloads the list; leaving the screen stops that', () => {
-    const { unmount } = mount({ list: [row(1)] });
-    act(() => chatModule.listener?.());
-    expect(chatModule.getChatList).toHaveBeenCalledTimes(1);
-    unmount();
-    expect(chatModule.unsubscribe).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('removing a conversation', () => {

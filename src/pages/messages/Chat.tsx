@@ -69,14 +69,12 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
    * removal builds its list from the store too, which may still hold the first one.
    */
   private removedPending = new Set<string>();
-  private unsubscribe: (() => void) | null = null;
   private mounted = false;
 
+  // A conversation closing in the browser reloads the list in the signed-in container, which
+  // holds it whichever screen is on view.
   componentDidMount() {
     this.mounted = true;
-    // In the browser the conversation opens above the app; its last lines and unread counts have
-    // changed when it closes.
-    this.unsubscribe = globalThis.PelinorChat?.onChatListChanged?.(this._onRefresh) ?? null;
   }
 
   componentDidUpdate(prev: ChatProps) {
@@ -88,8 +86,6 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
   }
 
   _onRefresh = () => {

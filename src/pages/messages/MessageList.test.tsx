@@ -210,11 +210,11 @@ describe('marking and deleting', () => {
     expect(actions.getUnreadMessageCount).toHaveBeenCalledTimes(1);
   });
 
-  it('the option sheet offers its two choices and a cancel entry', () => {
+  it('the option sheet offers the cancel entry first, then its two choices', () => {
     mountWith(three());
     press('messagelist-options');
     const sheet = screen.getByTestId('messagelist-sheet');
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Mark all as read', 'Delete all messages', 'Cancel']);
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Mark all as read', 'Delete all messages']);
     press('messagelist-sheet-cancel');
     expect(screen.queryByTestId('messagelist-sheet')).toBeNull();
     expect(screen.queryByTestId('messagelist-dialog')).toBeNull();

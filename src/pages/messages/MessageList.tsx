@@ -322,6 +322,7 @@ export class MessageList extends Component<MessageListProps, MessageListState> {
           <OptionSheet
             testID="messagelist-sheet"
             cancelLabel={I18n.t('general_cancel')}
+            cancelAt="top"
             onClose={() => this.setState({ sheetVisible: false })}
             choices={[
               { label: I18n.t('messagelist_opt_markall'), onPress: () => this.openDialog('mark', '') },

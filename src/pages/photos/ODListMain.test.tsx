@@ -1,5 +1,5 @@
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawerActions } from '@react-navigation/native';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
@@ -47,13 +47,13 @@ afterEach(() => {
 const okPage = (data: object[] = []) => ({ errorCode: 0, errorMsg: '', info: { data, current_page: 1, total: data.length, per_page: 20 } });
 const photo = (id: number, likes: number) => ({ id, url: `/pic/${id}.jpg`, like_count: likes, is_liked: 0, user: { id: 900 + id, name: `Owner ${id}` } });
 
-function mount() {
+function mount(params: Record<string, unknown> = {}) {
   const { store } = createTestStore();
   const navigation = createFakeNavigation();
   const utils = render(
     <Provider store={store}>
       <OverlayHost />
-      <ConnectedODListMain {...({ navigation } as any)} />
+      <ConnectedODListMain {...({ navigation, ...params } as any)} />
     </Provider>,
   );
   return { ...utils, store, navigation };
@@ -111,11 +111,20 @@ describe('the introduction', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('as a screen of its own, "Browse" counts the introduction as read and goes on to the grids', () => {
-    render(<ODMainRoute navigation={createFakeNavigation() as any} />);
+  it('as a screen of its own, "Browse" counts the introduction as read and goes on to the grids, which do not show it again', () => {
+    const page = render(<ODMainRoute navigation={createFakeNavigation() as any} />);
     tap(screen.getByTestId('od-intro-browse'));
     expect(OD_TIP.get()).toBe(1);
-    expect(globals.nav.push).toHaveBeenCalledWith(expect.anything(), 'ODListMain');
+    const [[, route, params]] = globals.nav.push.mock.calls;
+    expect(route).toBe('ODListMain');
+    page.unmount();
+    mount(params);
+    expect(intro()).toBeNull();
+    expect(OD_TIP.get()).toBe(1);
+    // Opened from the side menu later, the count still decides.
+    cleanup();
+    mount();
+    expect(intro()).not.toBeNull();
   });
 });
 

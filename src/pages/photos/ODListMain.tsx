@@ -19,6 +19,8 @@ export const INTRO_TIMES = 3;
 
 export type ODListMainProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: UploadActions }> & {
   navigation: NavCaller['props']['navigation'] & { dispatch(action: unknown): void };
+  /** Opened from the introduction's own page, whose "Browse" the member has just pressed. */
+  introSeen?: boolean;
 };
 
 type ListMainState = { tab: number; mounted: number[]; tipModal: boolean };
@@ -28,7 +30,7 @@ type ListMainState = { tab: number; mounted: number[]; tipModal: boolean };
  * grid made the first time its tab is chosen and kept (list, paging, scroll) from then on.
  */
 export class ODListMain extends Component<ODListMainProps, ListMainState> {
-  state: ListMainState = { tab: 0, mounted: [0], tipModal: OD_TIP.get() < INTRO_TIMES };
+  state: ListMainState = { tab: 0, mounted: [0], tipModal: !this.props.introSeen && OD_TIP.get() < INTRO_TIMES };
   private grids = [createRef<ODPhotoGrid>(), createRef<ODPhotoGrid>()];
   private picker = createRef<ImagePicker>();
   private alive = false;

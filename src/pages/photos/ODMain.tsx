@@ -55,7 +55,8 @@ type RouteProps = { navigation: NavCaller['props']['navigation'] };
 export class ODMainRoute extends Component<RouteProps> {
   browse = () => {
     OD_TIP.count();
-    NavigatorAction(this, 'ODListMain');
+    // The grids would otherwise show the introduction again straight away, until it was closed three times.
+    NavigatorAction(this, 'ODListMain', { introSeen: true });
   };
 
   render() {

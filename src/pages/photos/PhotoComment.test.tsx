@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { likersRowCapacity, PhotoComment, type PhotoCommentProps } from './PhotoComment';
 import { likeText } from './PhotoLikeButton';
+import { meActions } from '../../core/store/me/actions';
+import { createTestStore } from '../../core/store/testing';
 
 vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
 
@@ -41,7 +43,9 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 });
 
 function mount({ photoUser = other as Record<string, any>, photoID = 5 as number | string } = {}) {
-  const actions = { addPhotoComment: vi.fn() };
+  const { store } = createTestStore();
+  // The real creator against the fake Fetch, so the server's answer reaches the screen as in the app.
+  const actions = { addPhotoComment: vi.fn((args: Parameters<typeof meActions.addPhotoComment>[0]) => store.dispatch(meActions.addPhotoComment(args))) };
   const props = { photoID, photoUser, meState: { userInfo: me }, actions, navigation: createFakeNavigation() } as unknown as PhotoCommentProps;
   render(<PhotoComment {...props} />);
   return { actions };
@@ -193,7 +197,7 @@ describe('comments', () => {
   });
 
   it('puts each new comment first, trimmed, empties the field and sends it', () => {
-    const { actions } = mount();
+    mount();
     answerDetail(detail({ comment: [comment(1)] }));
     type('  first  ');
     expect(screen.getByTestId('photocomment-send')).toHaveStyle({ backgroundColor: 'rgb(255, 203, 79)' });
@@ -205,14 +209,44 @@ describe('comments', () => {
     expect(screen.getByTestId('photocomment-input')).toHaveValue('');
     expect(screen.getByTestId('photocomment-send')).toHaveStyle({ backgroundColor: 'rgb(204, 204, 204)' });
     expect(screen.getAllByTestId('photocomment-comment-name')[0]).toHaveTextContent('Ann');
-    expect(actions.addPhotoComment.mock.calls).toEqual([[{ id: 5, comment: 'first' }], [{ id: 5, comment: 'second' }]]);
+    expect(globals.fetch.callsTo('photoComment').map((c) => c.params)).toEqual([{ id: 5, comment: 'first' }, { id: 5, comment: 'second' }]);
   });
 
   it('a comment written before the detail arrives goes to the photo the screen was opened for', () => {
-    const { actions } = mount({ photoID: '77' });
+    mount({ photoID: '77' });
     type('early');
     tap(screen.getByTestId('photocomment-send'));
-    expect(actions.addPhotoComment).toHaveBeenCalledWith({ id: '77', comment: 'early' });
+    expect(globals.fetch.callsTo('photoComment').map((c) => c.params)).toEqual([{ id: '77', comment: 'early' }]);
+  });
+
+  const REFUSAL = { errorCode: 1, errorMsg: 'Comments are closed' };
+  it.each([
+    ['refused', [REFUSAL], '', ['second'], 'first '],
+    ['refused after the member typed more', [REFUSAL], 'more', ['second'], 'first more'],
+    ['lost on the way', [NETWORK_FAILURE], '', ['second'], 'first '],
+    ['kept', [{ errorCode: 0, errorMsg: '' }], '', ['second', 'first'], ''],
+  ] as const)('a comment the server %s: list, field and message follow the answer', (_label, [reply], typedSince, shown, field) => {
+    mount();
+    answerDetail(detail());
+    type('first ');
+    tap(screen.getByTestId('photocomment-send'));
+    type('second');
+    tap(screen.getByTestId('photocomment-send'));
+    if (typedSince) type(typedSince);
+    // The answer to the first comment comes after the second was written.
+    act(() => void globals.fetch.respond('photoComment', reply));
+    expect(comments()).toEqual(shown);
+    expect(screen.getByTestId('photocomment-input')).toHaveValue(field);
+    if (reply.errorCode) expect(globals.toast.texts()).toContain(reply.errorMsg);
+  });
+
+  it('an answer that arrives after the screen is gone changes nothing', () => {
+    mount();
+    answerDetail(detail());
+    type('bye');
+    tap(screen.getByTestId('photocomment-send'));
+    cleanup();
+    expect(() => act(() => void globals.fetch.respond('photoComment', REFUSAL))).not.toThrow();
   });
 
   it('takes comments of up to 1000 characters', () => {

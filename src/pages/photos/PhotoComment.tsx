@@ -153,8 +153,23 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
       (s) => ({ commentsL: [record, ...s.commentsL], photoComment: '' }),
       () => this.page.current?.scrollToPosition(0, photoHeight(), true),
     );
-    this.props.actions.addPhotoComment({ id, comment });
+    this.props.actions.addPhotoComment({ id, comment, onAnswer: (kept) => { if (!kept) this.commentRefused(record.id, typed); } });
   };
+
+  /**
+   * A comment the server did not keep leaves the list, and its text goes back to the field so it can
+   * be sent again; what the member typed since stays after it.
+   */
+  private commentRefused(id: CommentRecord['id'], typed: string) {
+    if (!this.mounted) return;
+    this.setState((s) => {
+      const since = s.photoComment;
+      return {
+        commentsL: s.commentsL.filter((c) => c.id !== id),
+        photoComment: (since.trim() === '' ? typed : `${typed.trimEnd()} ${since.trimStart()}`).slice(0, MAX_COMMENT),
+      };
+    });
+  }
 
   private headerLeft = (): HeaderButton[] => [
     { icon: <FontIcon name="ic-pl-29" size={20} color={styleVar('$st_headerBtnColor')} />, onClick: this.back, accessibilityLabel: I18n.t('moment_a11y_back'), testID: 'photocomment-back' },

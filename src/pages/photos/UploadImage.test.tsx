@@ -32,8 +32,7 @@ afterEach(() => {
 
 type Params = { type?: 0 | 1; getType?: number[]; finishCallback?: () => void };
 
-function mount(params: Params = { type: 0, getType: [0] }) {
-  const { store } = createTestStore();
+function mount(params: Params = { type: 0, getType: [0] }, store = createTestStore().store) {
   const navigation = createFakeNavigation();
   const props = { title: 'Upload Photo', imageUri: 'blob:picked-1', uptoken: 'tok-1', navigation, ...params };
   const utils = render(
@@ -187,5 +186,38 @@ describe('leaving', () => {
     expect(globals.toast.texts()).toEqual(['Uploaded successfully!']);
     expect(navigation.pop).not.toHaveBeenCalled();
     expect(finishCallback).toHaveBeenCalledTimes(1);
+  });
+
+  const REFUSED = { errorCode: 1, errorMsg: 'Photo refused' };
+  it.each([
+    ['the older photo added', 'older', ok],
+    ['the older photo refused', 'older', REFUSED],
+    ['the older upload failed', 'older upload', null],
+    ['the newer screen answered first', 'newer', ok],
+  ] as const)('a newer upload screen keeps its overlay until its own answer: %s', async (_case, lateFirst, reply) => {
+    let failOlder: (error: Error) => void = () => {};
+    if (lateFirst === 'older upload') upload.mockImplementationOnce(() => new Promise((_resolve, reject) => (failOlder = reject)));
+    const older = mount();
+    await tapCheck();
+    older.unmount();
+    const newer = mount(undefined, older.store);
+    await tapCheck();
+    expect(overlay()).not.toBeNull();
+    const calls = globals.fetch.pending('addPhoto');
+    const [olderCall, newerCall] = calls.length === 2 ? calls : [undefined, calls[0]];
+    if (lateFirst === 'older upload') await act(async () => failOlder(new Error('offline')));
+    else if (lateFirst === 'older') act(() => olderCall!.answer(reply!));
+    else act(() => newerCall.answer(ok));
+    if (lateFirst !== 'newer') {
+      expect(overlay()).not.toBeNull();
+      expect(newer.navigation.pop).not.toHaveBeenCalled();
+      act(() => newerCall.answer(ok));
+    } else {
+      expect(newer.navigation.pop).toHaveBeenCalledTimes(1);
+      act(() => olderCall!.answer(reply!));
+      expect(newer.navigation.pop).toHaveBeenCalledTimes(1);
+    }
+    expect(overlay()).toBeNull();
+    expect(older.store.getState().me.layerLoading).toBe(false);
   });
 });

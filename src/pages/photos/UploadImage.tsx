@@ -49,11 +49,13 @@ export class UploadImage extends Component<UploadImageProps, UploadImageState> {
 
   /**
    * What the photo creator closes when the photo is added. Once the member has left this screen
-   * its pop would close whatever screen is on top now, so it does nothing then.
+   * its pop would close whatever screen is on top now, so it does nothing then, and the answer
+   * leaves the loading layer to whichever screen holds it.
    */
   private closer(): UploadScreen {
     const navigation = this.props.navigation;
     return {
+      isShown: () => this.mounted,
       props: {
         finishCallback: this.props.finishCallback,
         navigation: {
@@ -78,7 +80,8 @@ export class UploadImage extends Component<UploadImageProps, UploadImageState> {
     this.props.actions.layerLoading(true);
     void upload.then((result) => {
       if (!result.ok) {
-        this.props.actions.layerLoading(false);
+        // A screen already left cleared the layer then; another upload screen may hold it now.
+        if (this.mounted) this.props.actions.layerLoading(false);
         Toast(I18n.t('uploadimage_tip_failed'));
         return;
       }

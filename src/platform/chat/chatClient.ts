@@ -89,6 +89,9 @@ export function createChatClient(base: string, fetcher: Fetcher = (url, init) =>
       payload = null;
     }
     if (!response.ok) {
+      // The service no longer knows this token (the session ended): nothing more goes out with it
+      // until the app connects again with a token of its new session.
+      if (response.status === 401 && withToken === token) token = null;
       const said = isRecord(payload) && typeof payload.error === 'string' ? payload.error : `The chat service refused (${response.status}).`;
       throw new ChatServiceError(said, response.status);
     }

@@ -4,7 +4,7 @@ import { installTestGlobals } from '../../test/globals';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { createChatClient, NOT_CONNECTED } from './chatClient';
 import { createWebChat, setConversationOpener } from './index.web';
-import { CHAT_POLL_MS, openConversationView } from '../../components/ConversationView';
+import { CHAT_POLL_MS, forgetUnsentMessages, openConversationView } from '../../components/ConversationView';
 
 const TOKEN = 'chat-secret-123';
 
@@ -15,13 +15,14 @@ function fakeService() {
   const sent: Sent[] = [];
   const thread = [{ id: 1, fromMe: false, content: 'hello', sentAt: 1 }];
   let nextId = 2;
-  let failNext: number | null = null;
+  let failNext: number | 'offline' | null = null;
   const fetcher = vi.fn(async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
     sent.push({ method: init.method, url, headers: init.headers, body: init.body });
     const reply = (status: number, body: unknown) => ({ ok: status < 400, status, json: async () => body });
     if (failNext !== null) {
       const status = failNext;
       failNext = null;
+      if (status === 'offline') throw new TypeError('Failed to fetch');
       return reply(status, { error: 'Refused.' });
     }
     if (init.headers.Authorization !== `Bearer ${TOKEN}`) return reply(401, { error: 'Not signed in to chat.' });
@@ -48,7 +49,7 @@ function fakeService() {
     sent,
     fetcher,
     partnerSays: (content: string) => thread.push({ id: nextId++, fromMe: false, content, sentAt: 10 }),
-    failNext: (status: number) => void (failNext = status),
+    failNext: (status: number | 'offline') => void (failNext = status),
   };
 }
 
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Overlay.reset();
+  forgetUnsentMessages();
   setConversationOpener(openConversationView);
   env.restore();
   vi.useRealTimers();
@@ -153,21 +155,87 @@ describe('web chat module', () => {
     expect(service.sent.length).toBe(count);
   });
 
-  it('keeps the draft and says so when a message cannot be sent, and shows one conversation at a time', async () => {
-    const service = fakeService();
+  async function openWith(service: ReturnType<typeof fakeService>) {
     const chat = createWebChat(createChatClient('/chat', service.fetcher));
     await chat.doConnect(TOKEN, 'app');
     render(<OverlayHost />);
     act(() => chat.jumpToTalk('7', '1', 'Kim'));
     await screen.findByText('hello');
-    fireEvent.change(screen.getByTestId('conversation-input'), { target: { value: 'lost?' } });
+    return chat;
+  }
+  const type = (value: string) => fireEvent.change(screen.getByTestId('conversation-input'), { target: { value } });
+  const mine = () => screen.queryAllByTestId('message-mine').map((n) => n.textContent);
+  const unsentShown = () => screen.queryAllByTestId('message-unsent').map((n) => n.textContent);
+
+  it.each([['refused', 500], ['the service out of reach', 'offline']] as const)(
+    'a message %s is kept marked as not sent, and sent again on a tap', async (_case, failure) => {
+      const service = fakeService();
+      await openWith(service);
+      type('lost?');
+      service.failNext(failure);
+      fireEvent.click(screen.getByTestId('conversation-send'));
+      await waitFor(() => expect(unsentShown()).toEqual(['lost?Not sent. Tap to send again.']));
+      expect(screen.getByTestId('conversation-input')).toHaveValue('');
+      expect(env.toast.texts()).toEqual(['Message not sent. Please try again.']);
+      fireEvent.click(screen.getByTestId('message-resend'));
+      await waitFor(() => expect(mine()).toEqual(['lost?']));
+      expect(unsentShown()).toEqual([]);
+      expect(service.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/messages')).map((r) => r.body)).toEqual(['{"content":"lost?"}', '{"content":"lost?"}']);
+    },
+  );
+
+  it('a message refused after the view closed is still there, marked, when the conversation opens again', async () => {
+    const service = fakeService();
+    const chat = await openWith(service);
+    type('bye');
     service.failNext(500);
     fireEvent.click(screen.getByTestId('conversation-send'));
-    await waitFor(() => expect(env.toast.texts()).toEqual(['Message not sent. Please try again.']));
-    expect(screen.getByTestId('conversation-input')).toHaveValue('lost?');
+    expect(screen.getAllByTestId('message-sending').map((n) => n.textContent)).toEqual(['bye']);
+    fireEvent.click(screen.getByTestId('conversation-back'));
+    await act(async () => {});
+    act(() => chat.jumpToTalk('7', '1', 'Kim'));
+    await screen.findByText('hello');
+    expect(unsentShown()).toEqual(['byeNot sent. Tap to send again.']);
+    // Another member signed in on this browser does not see it.
+    (globalThis as { userId: string | null }).userId = '99';
+    act(() => chat.jumpToTalk('7', '1', 'Kim'));
+    await screen.findByText('hello');
+    expect(unsentShown()).toEqual([]);
+  });
 
+  it('what is typed while a message is on its way stays in the field', async () => {
+    const service = fakeService();
+    await openWith(service);
+    type('one');
+    fireEvent.click(screen.getByTestId('conversation-send'));
+    type('two');
+    await waitFor(() => expect(mine()).toEqual(['one']));
+    expect(screen.getByTestId('conversation-input')).toHaveValue('two');
+  });
+
+  it('shows one conversation at a time', async () => {
+    const chat = await openWith(fakeService());
     act(() => chat.jumpToTalk('8', '1', 'Lee'));
     expect(screen.getAllByTestId('conversation-view')).toHaveLength(1);
     expect(screen.getByText('Lee')).toBeInTheDocument();
+  });
+
+  it('stops asking once the service no longer knows the token, until the app connects again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const service = fakeService();
+    const chat = await openWith(service);
+    service.failNext(401);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS);
+    });
+    const count = service.sent.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3);
+    });
+    expect(service.sent.length).toBe(count);
+    const listed = await new Promise<unknown>((resolve) => chat.getChatList('3', (e) => resolve(e)));
+    expect((listed as Error).message).toBe(NOT_CONNECTED);
+    await chat.doConnect(TOKEN, 'app');
+    await expect(new Promise((resolve) => chat.getChatList('3', (e, l) => resolve([e, l.length])))).resolves.toEqual([null, 1]);
   });
 });

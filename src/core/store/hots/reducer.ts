@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import * as T from './types';
 import { chunk, pageCount, pageNumber, uniqueById, type Member } from '../paging';
+import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
 
 /** The place text of the filter: the country alone unless a province was picked. */
 export function joinPlace(country: string, province: string, city: string): string {
@@ -11,8 +12,15 @@ export function joinPlace(country: string, province: string, city: string): stri
 const members = (data: unknown): Member[] => (Array.isArray(data) ? data : []);
 
 export function reducer(state: T.HotsState = T.initialState, incoming: UnknownAction): T.HotsState {
-  const action = incoming as T.HotsAction;
+  const action = incoming as T.HotsAction | MemberBlockedAction;
   switch (action.type) {
+    case MEMBER_BLOCKED: {
+      // A member just blocked leaves Popular and Newest at once, not at the next reload.
+      const flat = withoutMember(state.pureUserList3, action.id);
+      const latest = state.latestUserList && withoutMember(state.latestUserList, action.id);
+      if (flat === state.pureUserList3 && latest === state.latestUserList) return state;
+      return { ...state, pureUserList3: flat, userList3: chunk(flat, T.HOT_ROW_SIZE), latestUserList: latest };
+    }
     case T.GetHotList: {
       // Popular pages are appended as they come: a member on two pages shows twice.
       const flat = action.action === 'append' ? [...state.pureUserList3, ...members(action.data)] : members(action.data);

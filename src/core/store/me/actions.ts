@@ -90,14 +90,21 @@ export type UploadBody = {
   getType: number[];
 };
 
-export type UploadScreen = NavCaller & { props: { finishCallback?: () => void } };
+export type UploadScreen = NavCaller & {
+  props: { finishCallback?: () => void };
+  /**
+   * Whether the screen that asked is still shown. The loading layer is shared: once that screen is
+   * gone (and cleared the layer as it left), a newer upload screen may hold it.
+   */
+  isShown?: () => boolean;
+};
 
 /** Adds an uploaded picture as a photo, then closes the upload screen. */
 export const UploadImage =
   (body: UploadBody, ownerId: string | number | null, screen: UploadScreen): AppThunk =>
   (dispatch) => {
     globalThis.Fetch.post('addPhoto', body, (reply) => {
-      dispatch(layerLoading(false));
+      if (screen.isShown?.() ?? true) dispatch(layerLoading(false));
       if (!isSuccess(reply)) {
         toastError(reply);
         return;
@@ -155,14 +162,20 @@ function checkPhotoDetail(photoId: unknown) {
   });
 }
 
+/**
+ * Posts a comment. `onAnswer` tells the screen whether the server kept it, so a refused comment can
+ * leave the list and its text go back to the field.
+ */
 export const addPhotoComment =
-  ({ id, comment }: { id: string | number; comment: string }): AppThunk =>
+  ({ id, comment, onAnswer }: { id: string | number; comment: string; onAnswer?: (kept: boolean) => void }): AppThunk =>
   () => {
     globalThis.Fetch.post('photoComment', { id, comment }, (reply) => {
       if (!isSuccess(reply)) {
         toastError(reply);
+        onAnswer?.(false);
         return;
       }
+      onAnswer?.(true);
       globalThis.Toast.show(t('me_tip_commentAdded'));
       checkPhotoDetail(id);
     });

@@ -1,9 +1,9 @@
 import * as actions from './actions';
+import * as types from './types';
 
 export { reducer } from './reducer';
 export { initialState } from './types';
 export type { NearbyState as State, NearbyAction } from './types';
-export * as types from './types';
-export { actions };
+export { actions, types };
 /** The creator set that screens bind as `nearbyActions`. */
 export const nearbyActions = actions;

@@ -1,13 +1,18 @@
 import type { UnknownAction } from 'redux';
 import { pageCount, pageNumber } from '../paging';
 import * as T from './types';
+import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
 
 const isFilterField = (key: unknown): key is T.NearbyFilterField =>
   typeof key === 'string' && (T.FILTER_FIELDS as readonly string[]).includes(key);
 
 export function reducer(state: T.NearbyState = T.initialState, incoming: UnknownAction): T.NearbyState {
-  const action = incoming as T.NearbyAction;
+  const action = incoming as T.NearbyAction | MemberBlockedAction;
   switch (action.type) {
+    case MEMBER_BLOCKED: {
+      const rows = withoutMember(state.nearbyUserlist, action.id);
+      return rows === state.nearbyUserlist ? state : { ...state, nearbyUserlist: rows };
+    }
     case T.GET_NEARBY_LIST: {
       const rows = Array.isArray(action.data) ? action.data : [];
       const totalPage = pageCount(action.total, action.per_page);
