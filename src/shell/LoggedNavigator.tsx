@@ -5,7 +5,7 @@ import { withRouteParams } from './navigation/withRouteParams';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { placeholderScreen } from './Placeholder';
-import { loggedRouteOrder } from './routes';
+import { loggedRouteOrder } from '../core/nav/routeTypes';
 import { loggedScreens } from './loggedScreens';
 import { addressScreens } from './unloggedScreens';
 import ConnectedDrawerContent from './DrawerContent';
@@ -14,7 +14,7 @@ const Drawer = createDrawerNavigator();
 const plain = { headerShown: false } as const;
 
 // Screen components are wrapped once, so every tab stack shares the same component identities.
-const routeComponents = loggedRouteOrder.map((name) => [name, withRouteParams(loggedScreens[name] ?? placeholderScreen(name, { menu: true }))] as const);
+const routeComponents = loggedRouteOrder.map((name) => [name, withRouteParams(loggedScreens[name])] as const);
 // From the address picker back to the screen that opened it, and into the picker, by name alone.
 const addressRouter = nestedRoutesRouter({ Main: loggedRouteOrder, AddressStack: addressScreens.map(([n]) => n) });
 const addressComponents = addressScreens.map(([name, s]) => [name, withRouteParams(s ?? placeholderScreen(name))] as const);

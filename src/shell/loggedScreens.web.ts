@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { LoggedRouteName } from './routes';
+import type { LoggedRouteName } from '../core/nav/routeTypes';
 import Spark from '../pages/discovery/Spark';
 import { lazyScreen } from './lazyScreen';
 
 // The browser build fetches each signed-in screen the first time it is opened; Spark, the first one
 // shown, comes with the signed-in container. Same routes as `loggedScreens.ts`.
-export const loggedScreens: Partial<Record<LoggedRouteName, ComponentType<any>>> = {
+export const loggedScreens: Record<LoggedRouteName, ComponentType<any>> = {
   Spark,
   MeProfileMain: lazyScreen(() => import('../pages/account/MeProfileMain'), 'MeProfileMain'),
   MeProfile: lazyScreen(() => import('../pages/account/MeProfile'), 'MeProfile'),
