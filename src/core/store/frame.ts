@@ -10,6 +10,21 @@ export const RESET_MEMBER_STATE = 'RESET_MEMBER_STATE';
 export type ResetMemberStateAction = { type: typeof RESET_MEMBER_STATE };
 export const resetMemberState = (): ResetMemberStateAction => ({ type: RESET_MEMBER_STATE });
 
+/** What a slice declares about its own fields, read by the root reducer and the persistence. */
+export type SliceRules<S> = {
+  initialState: S;
+  /**
+   * What one member saw, put back to its defaults when a session ends: the whole slice, or the
+   * listed fields (the rest describes the device or the app and stays for the next member).
+   */
+  memberBound: 'all' | readonly (keyof S)[];
+  /**
+   * Fields never restored after a restart: flags that put a blocking overlay over a screen. A run
+   * that stopped mid-request must not open on a screen that nothing unlocks.
+   */
+  unstored: readonly (keyof S)[];
+};
+
 function isZero(code: unknown) {
   return code === 0 || code === '0';
 }

@@ -1,4 +1,4 @@
-import type { ResetMemberStateAction } from '../frame';
+import type { SliceRules } from '../frame';
 
 export const SPARK_REFRESH = 'SPARK_REFRESH';
 export const GET_SPARK_LIST = 'GET_SPARK_LIST';
@@ -46,5 +46,6 @@ export type FastMatchAction =
   | { type: typeof SET_SPARK_LOADING; loading: boolean }
   | { type: typeof CHANGESPARKINDEX; index: number }
   | { type: typeof CHANGESPARKLIST; match_user_id?: MemberId | null }
-  | { type: typeof SPARK_MOVE_PAST; id: MemberId }
-  | ResetMemberStateAction;
+  | { type: typeof SPARK_MOVE_PAST; id: MemberId };
+
+export const sliceRules: SliceRules<FastMatchState> = { initialState, memberBound: 'all', unstored: ['sparkLoading'] };
