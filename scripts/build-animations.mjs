@@ -158,13 +158,15 @@ function likeLoading() {
   ]);
 }
 
-// ---- loading: an arc that chases its own tail; the turn makes up the 270 degrees the trim moved, so it loops unseen
+// ---- loading: an arc that chases its own tail; the turn makes up the 270 degrees the trim moved, so it loops unseen.
+// The busy box draws this canvas at two and a half times its own size and cuts it to the box, so
+// the arc keeps inside the middle 40 % of the canvas (80 of 200): outer diameter 56 + 7 = 63.
 function loading() {
   const gold = rgb('#ffcb4f');
   return composition('loading', '5.1.16', 30, 45, 200, 200, [
     layer(0, 'arc', [group('arc', [
-      ellipse([120, 120]),
-      strokeOf(gold, 14),
+      ellipse([56, 56]),
+      strokeOf(gold, 7),
       trim(anim([[0, 0, EASE_IN_OUT], [22, 0, EASE_IN_OUT], [45, 75]]), anim([[0, 5, EASE_IN_OUT], [22, 80, EASE_IN_OUT], [45, 80]])),
     ])], { ks: { p: fixed([100, 100, 0]), r: anim([[0, 0, LINEAR], [45, 90]]) } }),
   ]);

@@ -22,7 +22,8 @@ test('a new member registers in three steps, with a place and an avatar, and lan
   await expect(page.getByTestId('registp2-screen')).toBeVisible();
   await page.waitForTimeout(1100);
   await page.getByTestId('registp2-city').click();
-  await page.getByTestId('address-country-US').filter({ visible: true }).click();
+  // The common countries head the list, in the window; the full list far below is not drawn yet.
+  await page.getByTestId('address-top-US').filter({ visible: true }).click();
   await page.getByText('California', { exact: true }).filter({ visible: true }).click();
   await page.getByText('San Francisco', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('registp2-address')).not.toHaveText('');

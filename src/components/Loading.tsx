@@ -12,7 +12,7 @@ export type LoadingProps = {
 };
 
 /** The animation is drawn larger than the box and cut to it, so its padding does not shrink it. */
-const ANIMATION_SCALE = 2.5;
+export const ANIMATION_SCALE = 2.5;
 
 /** The busy mark: an animation in a box centred on its parent, optionally over all of it. */
 export function Loading({ isFull = false, loadingTip = '', size = { wd: 100, ht: 100 }, testID = 'loading' }: LoadingProps) {

@@ -7,6 +7,7 @@ import { createStyles } from '../core/theme';
 import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
 import { Lottie, type LottieHandle } from './Lottie';
 import '../core/resources/signedInAnimations';
+import { MATCH_TITLE_FONT_FAMILY } from '../core/fonts/headerFont';
 
 export type MatchedMember = { id?: number | string; name?: string; head_img?: string | null; [field: string]: unknown };
 
@@ -155,7 +156,7 @@ const ss = createStyles({
   },
   ss_dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
   ss_close: { position: 'absolute', top: 50, right: 20, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  ss_title: { fontSize: 30, fontWeight: 'bold', fontStyle: 'italic', fontFamily: 'Dancing Script OT', color: '$st_themeColor' },
+  ss_title: { fontSize: 30, fontWeight: 'bold', fontStyle: 'italic', fontFamily: MATCH_TITLE_FONT_FAMILY, color: '$st_themeColor' },
   ss_block: { width: '90%', marginTop: 50, alignItems: 'center' },
   ss_avatarBox: { width: AVATAR, height: AVATAR, marginBottom: -AVATAR / 2, zIndex: 2 },
   ss_avatar: {

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { FlatList } from 'react-native';
-import { PagedListFooter, ss, type PagedListProps } from './pagedListParts';
+import { LIST_WINDOW, PagedListFooter, ss, type PagedListProps } from './pagedListParts';
 
 export type { PagedListProps } from './pagedListParts';
 
@@ -20,6 +20,7 @@ export class PagedList<T = any> extends Component<PagedListProps<T>> {
     const { endloading = false, onEndReached: _end, style, ListFooterComponent: _footer, testID = 'paged-list', ...rest } = this.props;
     return (
       <FlatList<T>
+        {...LIST_WINDOW}
         {...rest}
         ref={(list) => {
           this.f = list;

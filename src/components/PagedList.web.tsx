@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ActivityIndicator, FlatList, Text, TouchableOpacity, View, StyleSheet } from 'react-native';
-import { PagedListFooter, ss, type PagedListProps } from './pagedListParts';
+import { LIST_WINDOW, PagedListFooter, ss, type PagedListProps } from './pagedListParts';
 
 export type { PagedListProps } from './pagedListParts';
 
@@ -146,6 +146,7 @@ export class PagedList<T = any> extends Component<PagedListProps<T>, State> {
       <View style={ss.ss_fill}>
         {this.renderPull(testID)}
         <FlatList<T>
+          {...LIST_WINDOW}
           {...rest}
           ref={(list) => {
             this.f = list;

@@ -41,7 +41,7 @@ describe('TipOverlay', () => {
     expect(TIP_BOX_SIDE).toBe(B);
     expect(screen.getByTestId('tip-overlay')).toHaveStyle({
       width: `${B}px`, minHeight: `${B}px`, left: '50%', top: '50%', marginLeft: `${-B / 2}px`, marginTop: `${-B / 2}px`,
-      backgroundColor: 'rgba(0, 0, 0, 0.5)', borderTopLeftRadius: '8px',
+      backgroundColor: 'rgba(0, 0, 0, 0.85)', borderTopLeftRadius: '8px',
     });
     const message = screen.getByTestId('tip-overlay-message');
     expect(message).toHaveStyle({ color: 'rgb(255, 255, 255)', fontWeight: 'bold', fontSize: '12px', WebkitLineClamp: '3' });

@@ -50,8 +50,9 @@ export function TipOverlay({ type, message = '' }: TipConfig) {
 }
 
 const ss = StyleSheet.create({
+  // Nearly opaque: at half opacity the white text of a screen beneath showed through the message.
   ss_box: {
-    position: 'absolute', left: '50%', top: '50%', borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.5)',
+    position: 'absolute', left: '50%', top: '50%', borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.85)',
     alignItems: 'center', justifyContent: 'center',
   },
   ss_message: { color: '#fff', fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 5 },

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Badge, badgeText } from './Badge';
 import { CircleHeadPic, type CircleHeadPicProps } from './CircleHeadPic';
-import { Loading } from './Loading';
+import { Loading, ANIMATION_SCALE } from './Loading';
+import busyAnimation from '../core/resources/animation/loading.json';
 import { NoData } from './NoData';
 import { RemoteImage } from './RemoteImage';
 import * as kit from './index';
@@ -139,6 +140,21 @@ describe('Loading', () => {
     expect(box).toHaveStyle({ width: '120px', height: '80px' });
     expect(box).toContainElement(screen.getByText('Submitting your information'));
     expect(screen.getByTestId('loading-tip')).toHaveStyle({ color: 'rgb(255, 255, 255)', left: '5px', right: '5px', bottom: '5px' });
+  });
+  it('keeps the busy mark inside the part of its canvas the box shows', () => {
+    // The box shows the middle 1 / ANIMATION_SCALE of the canvas; a mark drawn nearer the canvas
+    // edges shows as specks in the box's corners, or not at all.
+    type Shape = { ty: string; s?: { k: number[] }; w?: { k: number }; it?: Shape[] };
+    const shown = busyAnimation.w / ANIMATION_SCALE;
+    for (const layer of busyAnimation.layers) {
+      const [x, y] = layer.ks.p.k as number[];
+      const parts = (layer.shapes as Shape[]).flatMap((g) => g.it ?? [g]);
+      const diameter = parts.find((p) => p.ty === 'el')!.s!.k[0];
+      const stroke = parts.find((p) => p.ty === 'st')?.w?.k ?? 0;
+      const reach = (diameter + stroke) / 2;
+      expect(Math.abs(x - busyAnimation.w / 2) + reach).toBeLessThanOrEqual(shown / 2);
+      expect(Math.abs(y - busyAnimation.h / 2) + reach).toBeLessThanOrEqual(shown / 2);
+    }
   });
 });
 

@@ -10,6 +10,13 @@ export type PagedListProps<T> = Omit<FlatListProps<T>, 'onEndReached'> & {
 
 export const FOOTER_HEIGHT = 30;
 
+/**
+ * How much of a long list stays mounted: the screen in view and three screens either side, filled
+ * a batch at a time. The platform's default keeps ten screens either side, which on a phone-sized
+ * browser means thousands of nodes after a few pages. A caller's own values win.
+ */
+export const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 10, updateCellsBatchingPeriod: 50 } as const;
+
 /** Always there, so the list's length does not jump when paging starts and ends. */
 export function PagedListFooter({ loading, testID }: { loading: boolean; testID: string }) {
   return (

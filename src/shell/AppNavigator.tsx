@@ -3,13 +3,14 @@ import { createSwitchNavigator } from './navigation/SwitchNavigator';
 import { EntryTmp } from './EntryTmp';
 import { UnloggedNavigator } from './UnloggedNavigator';
 import { LoggedEntry } from './loggedEntry';
+import { plainStack } from './navigation/stackOptions';
 
 const Switch = createSwitchNavigator();
 const RootStack = createStackNavigator();
 
 function RootDecision() {
   return (
-    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+    <RootStack.Navigator screenOptions={plainStack}>
       <RootStack.Screen name="Comp_EntryTmp" component={EntryTmp as never} />
     </RootStack.Navigator>
   );

@@ -19,9 +19,14 @@ import { ModalMatched } from '../components/ModalMatched';
 import { LoggedNavigator } from './LoggedNavigator';
 
 /** Runs `work` once the app is idle (after the frame being built is drawn); returns a canceller. */
+type IdleHost = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
 function whenIdle(work: () => void): () => void {
-  // Both the browser and React Native provide these, but the phone's type library does not declare them.
-  const host = globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  // Both the browser and React Native provide an idle callback; neither is in every type library.
+  const host = globalThis as IdleHost;
   if (typeof host.requestIdleCallback === 'function') {
     const id = host.requestIdleCallback(work, { timeout: 500 });
     return () => host.cancelIdleCallback?.(id);

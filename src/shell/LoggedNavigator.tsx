@@ -9,9 +9,9 @@ import { loggedRouteOrder } from '../core/nav/routeTypes';
 import { loggedScreens } from './loggedScreens';
 import { addressScreens } from './unloggedScreens';
 import ConnectedDrawerContent from './DrawerContent';
+import { modalStack, plainStack } from './navigation/stackOptions';
 
 const Drawer = createDrawerNavigator();
-const plain = { headerShown: false } as const;
 
 // Screen components are wrapped once, so every tab stack shares the same component identities.
 const routeComponents = loggedRouteOrder.map((name) => [name, withRouteParams(loggedScreens[name])] as const);
@@ -26,7 +26,7 @@ function makeTabStack(initialPage: string) {
 
   function Main() {
     return (
-      <Inner.Navigator initialRouteName={initialPage} screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
+      <Inner.Navigator initialRouteName={initialPage} screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
         {routeComponents.map(([name, C]) => (
           <Inner.Screen key={name} name={name} component={C} />
         ))}
@@ -35,7 +35,7 @@ function makeTabStack(initialPage: string) {
   }
   function AddressStack() {
     return (
-      <AddressNav.Navigator screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
+      <AddressNav.Navigator screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
         {addressComponents.map(([name, C]) => (
           <AddressNav.Screen key={name} name={name} component={C} />
         ))}
@@ -44,7 +44,7 @@ function makeTabStack(initialPage: string) {
   }
   function TabStack() {
     return (
-      <Outer.Navigator screenOptions={{ ...plain, presentation: 'modal' }} UNSTABLE_router={addressRouter as never}>
+      <Outer.Navigator screenOptions={modalStack} UNSTABLE_router={addressRouter as never}>
         <Outer.Screen name="Main" component={Main} />
         <Outer.Screen name="AddressStack" component={AddressStack} />
       </Outer.Navigator>
@@ -64,7 +64,7 @@ export function LoggedNavigator() {
       backBehavior="none"
       drawerContent={(props) => <ConnectedDrawerContent navigation={props.navigation} />}
       screenOptions={{
-        ...plain,
+        headerShown: false,
         lazy: true,
         swipeEnabled: false,
         drawerPosition: 'left',

@@ -4,6 +4,7 @@ import { placeholderScreen } from './Placeholder';
 import { unloggedScreens, addressScreens } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
+import { modalStack, plainStack } from './navigation/stackOptions';
 
 // From the address picker back to the screen that opened it, and into the picker, by name alone.
 const addressRouter = nestedRoutesRouter({ Main: unloggedScreens.map(([n]) => n), AddressStack: addressScreens.map(([n]) => n) });
@@ -12,11 +13,9 @@ const MainStack = createStackNavigator();
 const AddressStackNav = createStackNavigator();
 const Outer = createStackNavigator();
 
-const plain = { headerShown: false } as const;
-
 function Main() {
   return (
-    <MainStack.Navigator screenOptions={plain} UNSTABLE_router={lowestNavigateRouter as never}>
+    <MainStack.Navigator screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (
         <MainStack.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
       ))}
@@ -26,7 +25,7 @@ function Main() {
 
 function AddressStack() {
   return (
-    <AddressStackNav.Navigator screenOptions={plain}>
+    <AddressStackNav.Navigator screenOptions={plainStack}>
       {addressScreens.map(([name, Screen]) => (
         <AddressStackNav.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
       ))}
@@ -37,7 +36,7 @@ function AddressStack() {
 /** The signed-out side: the entry, log-in, registration and reset screens, and the address picker as a modal. */
 export function UnloggedNavigator() {
   return (
-    <Outer.Navigator screenOptions={{ ...plain, presentation: 'modal' }} UNSTABLE_router={addressRouter as never}>
+    <Outer.Navigator screenOptions={modalStack} UNSTABLE_router={addressRouter as never}>
       <Outer.Screen name="Main" component={Main} />
       <Outer.Screen name="AddressStack" component={AddressStack} />
     </Outer.Navigator>

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 // jsdom has no ResizeObserver; @react-navigation/elements measures frames with it on web.
@@ -19,3 +19,17 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 afterEach(() => cleanup());
+
+// A control inside another is invalid markup and reads as one control to a screen reader; React
+// says so on the console while rendering. Fail the test that drew it.
+let consoleErrors: MockInstance<(...args: unknown[]) => void> | null = null;
+beforeEach(() => {
+  consoleErrors = vi.spyOn(console, 'error');
+});
+afterEach(() => {
+  const calls = [...(consoleErrors?.mock.calls ?? [])];
+  consoleErrors?.mockRestore();
+  consoleErrors = null;
+  const faults = calls.map((args) => args.map(String).join(' ')).filter((text) => /cannot be a descendant of|cannot contain a nested/.test(text));
+  if (faults.length > 0) throw new Error(`nested interactive elements:\n${faults.map((f) => f.slice(0, 300)).join('\n')}`);
+});

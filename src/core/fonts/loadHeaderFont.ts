@@ -1,3 +1,3 @@
-// On the phone the font file ships among the app's own fonts (named after the family), so nothing
-// is loaded at run time.
+// On the phone the font files ship among the app's own fonts (named after the families the header
+// titles and the match pop-up name), so nothing is loaded at run time.
 export {};

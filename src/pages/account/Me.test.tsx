@@ -165,6 +165,15 @@ describe('push switches', () => {
     expect([switchOf('me-push-like').checked, switchOf('me-push-visitor').checked]).toEqual([true, false]);
   });
 
+  it('an on switch is drawn in the theme colour with a white thumb, an off one in grey', () => {
+    mount();
+    act(() => void fetch().respond('pushMessageConfig', { info: { 12: 1 } }));
+    const colours = (testID: string) => [...screen.getByTestId(testID).querySelectorAll('div')].map((d) => d.style.backgroundColor);
+    expect(colours('me-push-like-switch')).toEqual(expect.arrayContaining(['rgb(255, 203, 79)', 'rgb(255, 255, 255)']));
+    expect(colours('me-push-visitor-switch')).toEqual(expect.arrayContaining(['rgb(204, 204, 204)']));
+    expect(colours('me-push-visitor-switch')).not.toContain('rgb(255, 203, 79)');
+  });
+
   it('a refused answer leaves both off', () => {
     mount();
     act(() => void fetch().respond('pushMessageConfig', { errorCode: 3, errorMsg: 'x', info: { 12: 1, 15: 1 } }));

@@ -1,5 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ThemeSwitch } from '../../components/ThemeSwitch';
 import { DrawerActions } from '@react-navigation/native';
 import { Badge } from '../../components/Badge';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
@@ -78,7 +79,7 @@ export class PushSwitch extends Component<PushSwitchProps, { val: boolean }> {
   };
 
   render() {
-    return <Switch testID={this.props.testID} value={this.state.val} onValueChange={this.onChange} />;
+    return <ThemeSwitch testID={this.props.testID} value={this.state.val} onValueChange={this.onChange} />;
   }
 }
 

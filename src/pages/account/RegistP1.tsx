@@ -33,16 +33,17 @@ export function ChoiceButton({ title = '', id = null, isChecked = false, onChang
       onPress={() => onChange?.(id)}
       style={[choiceStyles.box, isChecked ? choiceStyles.boxChecked : choiceStyles.boxUnchecked]}
     >
-      <Text numberOfLines={1} style={[choiceStyles.title, isChecked && choiceStyles.titleChecked]}>{title}</Text>
+      <Text numberOfLines={2} style={[choiceStyles.title, isChecked && choiceStyles.titleChecked]}>{title}</Text>
     </TouchableOpacity>
   );
 }
 
 const choiceStyles = createStyles({
-  box: { width: '45%', height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 15 },
+  box: { width: '45%', height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 15, paddingHorizontal: 4 },
   boxChecked: { backgroundColor: '$st_btnColor' },
   boxUnchecked: { backgroundColor: UNCHECKED_COLOR },
-  title: { fontSize: 16, color: '#fff', fontWeight: 'normal' },
+  // A long gender label takes a second line in a narrow window rather than being cut.
+  title: { fontSize: 16, lineHeight: 18, color: '#fff', fontWeight: 'normal', textAlign: 'center' },
   titleChecked: { fontWeight: 'bold' },
 });
 

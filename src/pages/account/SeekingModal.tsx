@@ -66,7 +66,7 @@ export class SeekingModal extends Component<SeekingModalProps, SeekingState> {
                   onPress={() => this.toggle(entry.id)}
                   style={[ss.tile, { borderColor: theme, backgroundColor: marked ? theme : 'transparent' }]}
                 >
-                  <Text numberOfLines={1} style={[ss.tileText, { color: marked ? '#fff' : theme }]}>{String(entry.sex_show_name ?? '')}</Text>
+                  <Text numberOfLines={3} style={[ss.tileText, { color: marked ? '#fff' : theme }]}>{String(entry.sex_show_name ?? '')}</Text>
                 </TouchableOpacity>
               );
             })}
@@ -92,9 +92,10 @@ const ss = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 5 },
   tile: {
     width: SEEKING_TILE_WIDTH, height: SEEKING_TILE_HEIGHT, marginBottom: 5, borderWidth: 1, borderRadius: 5,
-    alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4,
+    alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2,
   },
-  tileText: { fontSize: 14 },
+  // Up to three lines, small enough that the longest gender labels fit a box at the narrowest phone width.
+  tileText: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
   button: { width: '40%', height: 36, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#999' },

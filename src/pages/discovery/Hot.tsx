@@ -65,7 +65,7 @@ export class HotTile extends Component<TileProps> {
             <TileShade>
               <Text testID="hot-tile-name" style={styles.name} numberOfLines={1}>{name}</Text>
               <View style={styles.line}>
-                <Text testID="hot-tile-detail" style={styles.detail} numberOfLines={1}>{age ? `${age}, ${gender}` : gender}</Text>
+                <Text testID="hot-tile-detail" style={[styles.detail, styles.wraps]}>{age ? `${age}, ${gender}` : gender}</Text>
                 <View style={styles.photos}>
                   <FontIcon name="ic-pl-9" size={15} color="#fff" />
                   <Text testID="hot-tile-photos" style={styles.detail}>{` ${photoCountText(member.photos_count)}`}</Text>
@@ -193,8 +193,10 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row' },
   tile: { marginLeft: TILE_GAP, marginBottom: TILE_GAP, borderRadius: TILE_RADIUS, overflow: 'hidden' },
   name: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  // The photo count keeps to the last line of a gender label that wraps in a small tile.
+  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 2 },
   detail: { color: '#fff', fontSize: 12, flexShrink: 1 },
+  wraps: { flex: 1 },
   photos: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 4 },
   floating: { position: 'absolute', right: 20, bottom: 15 },
   lowerButton: { marginTop: 10 },

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Gradient } from '../../components/Gradient';
 import { Loading } from '../../components/Loading';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
@@ -11,6 +11,7 @@ import type { BlockedMember } from '../../core/store/me/types';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import type { NavCaller } from '../../core/services';
+import { ThemeSwitch } from '../../components/ThemeSwitch';
 
 export type ReportProps = ScreenProps<never, 'me', { meActions: typeof meActions; blockingActions: typeof blockingActions }> & {
   userId: string | number;
@@ -74,14 +75,11 @@ export class Report extends Component<ReportProps, ReportState> {
         <View style={styles.list}>
           <View style={styles.row}>
             <Text style={styles.text}>{I18n.t('report_title_1')}</Text>
-            <Switch
+            <ThemeSwitch
               testID="report-block"
               accessibilityLabel={I18n.t('report_title_1')}
               value={this.state.blocked}
               onValueChange={this.toggle}
-              thumbColor="#fff"
-              {...({ activeThumbColor: '#fff' } as object)}
-              trackColor={{ true: styleVar('$st_themeColor'), false: '#ccc' }}
             />
           </View>
           <Touch testID="report-reasons" accessibilityRole="button" onPress={this.openReasons} style={[styles.row, styles.line]}>

@@ -65,8 +65,9 @@ export function TileShade({ children }: { children: ReactNode }) {
 }
 
 const ss = StyleSheet.create({
+  // At least the shade's height; a label that wraps grows it upward rather than being cut.
   shade: {
-    position: 'absolute', left: 0, right: 0, bottom: 0, height: TILE_SHADE_HEIGHT,
+    position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: TILE_SHADE_HEIGHT, paddingVertical: 3,
     borderBottomLeftRadius: TILE_RADIUS, borderBottomRightRadius: TILE_RADIUS,
     justifyContent: 'center', paddingHorizontal: 6,
   },

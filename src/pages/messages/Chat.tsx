@@ -17,6 +17,7 @@ import { imageParams } from '../../core/utils/image';
 import { SYSTEM_ROW_TIME } from './dates';
 import { formatTime } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
+import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
 export const CHAT_ROW_HEIGHT = 65;
@@ -259,6 +260,7 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
         ) : (
           <FlatList
             testID="chat-list"
+            {...LIST_WINDOW}
             data={shown}
             renderItem={this.renderChatList}
             keyExtractor={this.keyOf}

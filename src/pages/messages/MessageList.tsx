@@ -17,6 +17,7 @@ import { formatTime } from '../../core/utils/time';
 import { OptionSheet } from '../../components/OptionSheet';
 import { text } from '../../core/utils/text';
 import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
 export const MESSAGE_ROW_HEIGHT = 56;
@@ -298,6 +299,7 @@ export class MessageList extends Component<MessageListProps, MessageListState> {
     return (
       <FlatList
         testID="messagelist-list"
+        {...LIST_WINDOW}
         data={data}
         renderItem={this.renderRow}
         keyExtractor={this.keyOf}

@@ -99,20 +99,32 @@ export class ODPhotoCard extends Component<ODPhotoCardProps, CardState> {
     const colors = likeColors(look, liked);
     const likes = Number(item.like_count) || 0;
     const gender = (owner.sex_name as { sex_show_name?: string } | undefined)?.sex_show_name ?? '';
+    // The card opens the detail; its menu and like buttons lie over it as siblings, never inside
+    // it, so no control holds another (a button inside a button is invalid markup, and a screen
+    // reader would read both as one).
     return (
-      <TouchableOpacity
-        testID="od-card"
-        activeOpacity={0.9}
-        accessibilityRole="button"
-        accessibilityLabel={owner.name ? String(owner.name) : undefined}
-        onPress={() => this.toggleComment(item)}
-        style={ss.card}
-      >
-        <RemoteImage
-          testID="od-card-picture"
-          uri={imageParams(item.url, OD_CARD_WIDTH, OD_CARD_HEIGHT)}
-          style={ss.picture}
-        />
+      <View testID="od-card-frame" style={ss.card}>
+        <TouchableOpacity
+          testID="od-card"
+          activeOpacity={0.9}
+          accessibilityRole="button"
+          accessibilityLabel={owner.name ? String(owner.name) : undefined}
+          onPress={() => this.toggleComment(item)}
+          style={StyleSheet.absoluteFill}
+        >
+          <RemoteImage
+            testID="od-card-picture"
+            uri={imageParams(item.url, OD_CARD_WIDTH, OD_CARD_HEIGHT)}
+            style={ss.picture}
+          />
+          <View testID="od-card-footer" style={ss.footer}>
+            <Text testID="od-card-name" numberOfLines={1} style={ss.name}>{owner.name ?? ''}</Text>
+            <View style={ss.line}>
+              <Text testID="od-card-gender" numberOfLines={1} style={ss.small}>{gender}</Text>
+              <Text testID="od-card-likes" style={ss.small}>{likes > 0 ? String(likes) : ''}</Text>
+            </View>
+          </View>
+        </TouchableOpacity>
         {mine ? null : (
           <TouchableOpacity
             testID="od-card-menu"
@@ -124,13 +136,6 @@ export class ODPhotoCard extends Component<ODPhotoCardProps, CardState> {
             <FontIcon name="ic-pl-36" size={18} color="#fff" />
           </TouchableOpacity>
         )}
-        <View testID="od-card-footer" style={ss.footer}>
-          <Text testID="od-card-name" numberOfLines={1} style={ss.name}>{owner.name ?? ''}</Text>
-          <View style={ss.line}>
-            <Text testID="od-card-gender" numberOfLines={1} style={ss.small}>{gender}</Text>
-            <Text testID="od-card-likes" style={ss.small}>{likes > 0 ? String(likes) : ''}</Text>
-          </View>
-        </View>
         <TouchableOpacity
           testID="od-card-like"
           accessibilityRole="button"
@@ -149,7 +154,7 @@ export class ODPhotoCard extends Component<ODPhotoCardProps, CardState> {
             onClose={this.closeMenu}
           />
         ) : null}
-      </TouchableOpacity>
+      </View>
     );
   }
 }

@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { styleVar } from '../../../core/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ThemeSwitch } from '../../../components/ThemeSwitch';
 
 /** A labelled on/off row of the filter forms. */
 export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (next: boolean) => void; testID: string }) {
   return (
     <View style={filterStyles.row}>
       <Text style={filterStyles.rowTitle}>{label}</Text>
-      <Switch
+      <ThemeSwitch
         testID={testID}
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        thumbColor="#fff"
-        {...({ activeThumbColor: '#fff' } as object)}
-        trackColor={{ true: styleVar('$st_themeColor'), false: '#ccc' }}
       />
     </View>
   );

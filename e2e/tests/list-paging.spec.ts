@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiPath, loginThroughForm, shot } from './helpers';
+
+// A phone, held the way members hold it.
+test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+/** The page numbers the app asks one list endpoint for, in order. */
+function watchPages(page: Page, endpoint: string) {
+  const pages: number[] = [];
+  const path = apiPath(endpoint);
+  page.on('request', (r) => {
+    if (!r.url().includes(path)) return;
+    const body = r.postData();
+    const value = body ? (JSON.parse(body) as { page?: unknown }).page : new URL(r.url()).searchParams.get('page');
+    pages.push(Number(value));
+  });
+  return pages;
+}
+
+async function openFromMenu(page: Page, entry: string, screen: string) {
+  // Screens are pushed at most once a second, app-wide.
+  await page.waitForTimeout(1100);
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId(`drawer-${entry}`).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+/** Turns the wheel over the list, as a member does, and lets the list settle. */
+async function wheel(page: Page, list: ReturnType<Page['getByTestId']>, dy: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
+const scrollOf = (list: ReturnType<Page['getByTestId']>) =>
+  list.evaluate((node) => ({ top: node.scrollTop, height: node.clientHeight, content: node.scrollHeight }));
+
+/** Far enough that a list keeping everything it has shown would keep growing well past its window. */
+const PAGES = 14;
+
+for (const { entry, screen, list, endpoint, tile } of [
+  { entry: 'HotMain', screen: 'hotmain-screen', list: 'hot-list', endpoint: 'hotList', tile: '[data-testid^="hot-member-"]' },
+  { entry: 'NearbyMain', screen: 'nearbymain-screen', list: 'nearby-list', endpoint: 'getRangeUserList', tile: '[data-testid="nearby-tile"]' },
+]) {
+  test(`${entry}: one page on opening, the next only near the end, and a bounded number of tiles however far it scrolls`, async ({ page }, info) => {
+    test.setTimeout(150_000);
+    const pages = watchPages(page, endpoint);
+    await loginThroughForm(page);
+    await expect(page.getByTestId('spark-screen')).toBeVisible();
+    await openFromMenu(page, entry, screen);
+    const grid = page.getByTestId(list).filter({ visible: true }).first();
+    await expect(grid.locator(tile).first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(pages, 'pages asked for on opening').toEqual([1]);
+
+    // The list is bounded by the window and scrolls itself; the page does not.
+    const start = await scrollOf(grid);
+    expect(start.height).toBeLessThanOrEqual(640);
+    expect(start.content).toBeGreaterThan(start.height);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+
+    // A short turn far from the end asks for nothing more.
+    await wheel(page, grid, 100);
+    expect((await scrollOf(grid)).top).toBeGreaterThan(0);
+    expect(pages).toEqual([1]);
+
+    // Scrolling on, each page is asked for once, in order, and only once the end is near; the tiles
+    // mounted stop growing once the list is a few screens long.
+    const mountedAt: number[] = [];
+    for (let turn = 0; turn < 90 && pages.length < PAGES; turn++) {
+      const before = pages.length;
+      const at = await scrollOf(grid);
+      await wheel(page, grid, 320);
+      if (pages.length > before) {
+        const distance = at.content - at.height - at.top;
+        expect(distance, `distance from the end when page ${pages.at(-1)} was asked for`).toBeLessThan(at.height + 320);
+        mountedAt[pages.length] = await page.locator(tile).count();
+      }
+    }
+    expect(pages).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1));
+    await shot(page, info, 'far-down');
+    // The Popular grid keeps its first 18 groups for good; past those and a few screens, what is
+    // mounted no longer grows with the pages shown.
+    const earlier = mountedAt[PAGES - 4]!;
+    const last = mountedAt[PAGES]!;
+    test.info().annotations.push({ type: 'tiles mounted', description: `${earlier} at page ${PAGES - 4}, ${last} at page ${PAGES}` });
+    expect(last, `tiles mounted at page ${PAGES} against page ${PAGES - 4}`).toBeLessThanOrEqual(earlier * 1.1);
+  });
+}
