@@ -52,3 +52,13 @@ export function getPosition({ country, province, city }: Place): string {
 }
 
 export const memberPosition = (member: { address?: unknown; location?: unknown; [field: string]: unknown } | null | undefined) => getPosition(getLocation(member));
+
+/**
+ * An address text for showing, most precise level first: the parts between commas in reverse
+ * order, joined by ", ". Each part is kept as it is, blanks included, so an address the picker
+ * wrote ("Canada, Ontario, Toronto") shows its blanks doubled; a non-text address shows nothing.
+ */
+export function reversedAddress(address: unknown): string {
+  if (typeof address !== 'string' || address === '') return '';
+  return address.split(',').reverse().join(', ');
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
 import { cmToInch, getLocation, getPosition, hasPosition, imageParams, inchToCm, locationDisplay, text } from '.';
+import { reversedAddress } from './location';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -116,5 +117,19 @@ describe('getPosition', () => {
     [{ country: '', province: '', city: '' }, ''],
   ])('%j is labelled %j', (place, label) => {
     expect(getPosition(place)).toBe(label);
+  });
+});
+
+describe('reversedAddress', () => {
+  it.each([
+    ['Canada,Ontario,Toronto', 'Toronto, Ontario, Canada'],
+    // The picker writes a blank after each comma; the parts keep it.
+    ['Canada, Ontario, Toronto', ' Toronto,  Ontario, Canada'],
+    ['Canada', 'Canada'],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('%j shows %j', (stored, shown) => {
+    expect(reversedAddress(stored)).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { hotActions } from '../../core/store/hots';
 import type { HotsState, ListParams } from '../../core/store/hots/types';
 import type { NavCaller } from '../../core/services';
-import { getLocation } from '../../core/utils/location';
+import { getLocation, reversedAddress } from '../../core/utils/location';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { AgeSlider } from './filter/AgeSlider';
 import { FilterSearchButton } from './filter/FilterSearchButton';
@@ -39,7 +39,7 @@ export function genderLabel(chosen: HotsState['searchRuleGender'], offered: read
 export function pickedPlaceLabel(filter: Pick<HotsState, 'hotFilter_isMyAddress' | 'hotFilter_location'>): string {
   if (filter.hotFilter_isMyAddress) return '';
   if (!filter.hotFilter_location) return I18n.t('hotfilter_defaultlabel_all');
-  return filter.hotFilter_location.split(',').reverse().join(', ');
+  return reversedAddress(filter.hotFilter_location);
 }
 
 /** The three levels of a picker answer, empty where it stops short. */
