@@ -27,7 +27,7 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await page.waitForTimeout(5100);
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
-  const signedIn = page.getByTestId('spark-screen').or(page.getByTestId('placeholder-Spark'));
+  const signedIn = page.getByTestId('spark-screen');
   await expect(signedIn).toBeVisible();
   await shot(page, info, 'signed-in');
 

@@ -65,7 +65,7 @@ test('the side menu reaches Me, Popular and Messages', async ({ page }, info) =>
     await expect(menu).toBeVisible();
     if (entry === 'Me') await shot(page, info, 'side-menu');
     await menu.getByTestId(`drawer-${entry}`).click();
-    const shown = page.locator(`[data-testid="placeholder-${screenId}"]:visible, [data-testid="${screenId.toLowerCase()}-screen"]:visible`).first();
+    const shown = page.locator(`[data-testid="${screenId.toLowerCase()}-screen"]:visible`).first();
     await expect(shown).toBeVisible();
     await shot(page, info, screenId);
   }

@@ -3,9 +3,9 @@ import { apiLogin, shot } from './helpers';
 
 test('a fresh profile opens on the signed-out side, and stays there after a reload', async ({ page }, info) => {
   await page.goto('/');
-  await expect(page.getByTestId('entry-unlogged').or(page.getByTestId('placeholder-EntryUnLogged'))).toBeVisible();
+  await expect(page.getByTestId('entry-unlogged')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('entry-unlogged').or(page.getByTestId('placeholder-EntryUnLogged'))).toBeVisible();
+  await expect(page.getByTestId('entry-unlogged')).toBeVisible();
   await shot(page, info, 'signed-out');
 });
 
@@ -14,8 +14,8 @@ test('a stored member record opens the signed-in side, and a reload keeps it', a
   await page.goto('/');
   await page.evaluate((stored) => localStorage.setItem('pelinor-local-db', JSON.stringify(stored)), db);
   await page.reload();
-  await expect(page.getByTestId('spark-screen').or(page.getByTestId('placeholder-Spark'))).toBeVisible();
+  await expect(page.getByTestId('spark-screen')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('spark-screen').or(page.getByTestId('placeholder-Spark'))).toBeVisible();
+  await expect(page.getByTestId('spark-screen')).toBeVisible();
   await shot(page, info, 'signed-in');
 });

@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-/** Opens a screen with a tap, checks it drew without a fault or a placeholder, and comes back. */
+/** Opens a screen with a tap, checks it drew without a fault, and comes back. */
 async function visit(page: Page, info: Parameters<typeof shot>[1], testId: string, errors: string[], home = 'me-screen') {
   // Screens are pushed at most once a second, app-wide.
   await page.waitForTimeout(1100);
@@ -13,7 +13,6 @@ async function visit(page: Page, info: Parameters<typeof shot>[1], testId: strin
   await page.waitForTimeout(1500);
   await shot(page, info, testId);
   expect(errors, `page errors after ${testId}`).toEqual([]);
-  await expect(page.locator('[data-testid^="placeholder-"]:visible')).toHaveCount(0);
   await page.waitForTimeout(1100);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await expect(page.getByTestId(home)).toBeVisible();

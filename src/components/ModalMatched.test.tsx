@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_RESOURCES, installComponentGlobals, lottieLog } from './testKit';
-import { ModalMatched, openModalMatched, HEART_ENTRANCE_DELAY_MS, HEART_ENTRANCE_MS } from './ModalMatched';
-import { Overlay, OverlayHost } from './overlay/OverlayHost';
+import { ModalMatched, HEART_ENTRANCE_DELAY_MS, HEART_ENTRANCE_MS } from './ModalMatched';
 
 // Under NODE_ENV "test" the UI kit's animations end at once; the heart's entrance timing matters here.
 vi.hoisted(() => {
@@ -34,7 +33,6 @@ beforeEach(() => {
   }) as never);
 });
 afterEach(() => {
-  Overlay.reset();
   env.restore();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -100,13 +98,4 @@ describe('ModalMatched', () => {
     expect(removeListener).toHaveBeenCalledTimes(1);
   });
 
-  it('opens over everything and goes away on its buttons, before the conversation opens', () => {
-    const onSendMessage = vi.fn(() => expect(Overlay.count()).toBe(0));
-    render(<OverlayHost />);
-    act(() => void openModalMatched(member, onSendMessage));
-    expect(screen.getByTestId('modal-matched')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('modal-matched-chat'));
-    expect(onSendMessage).toHaveBeenCalledWith(member);
-    expect(screen.queryByTestId('modal-matched')).toBeNull();
-  });
 });

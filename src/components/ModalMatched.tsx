@@ -4,7 +4,6 @@ import {
   type AppStateStatus, type NativeEventSubscription,
 } from 'react-native';
 import { createStyles } from '../core/theme';
-import { Overlay, type OverlayHandle } from './overlay/OverlayHost';
 import { Lottie, type LottieHandle } from './Lottie';
 import '../core/resources/signedInAnimations';
 import { MATCH_TITLE_FONT_FAMILY } from '../core/fonts/headerFont';
@@ -126,17 +125,6 @@ export class ModalMatched extends Component<ModalMatchedProps> {
       </View>
     );
   }
-}
-
-/**
- * Shows the pop-up over everything and takes it away again on any of its buttons. The chat button
- * removes it before `onSendMessage` runs, so the conversation opens on a clear screen.
- */
-export function openModalMatched(targetUser: MatchedMember, onSendMessage: (member: MatchedMember) => void): OverlayHandle {
-  const handle: OverlayHandle = Overlay.show(
-    <ModalMatched targetUser={targetUser} onClose={() => handle.remove()} onSendMessage={onSendMessage} />,
-  );
-  return handle;
 }
 
 const AVATAR = 100;

@@ -4,9 +4,13 @@ import { Overlay, OverlayHost } from './overlay/OverlayHost';
 import { TIP_BOX_SIDE, TipOverlay } from './TipOverlay';
 import { installTipGlobals, resetTips, TIP_DURATION_MS } from '../shell/tips';
 import { installComponentGlobals } from './testKit';
-import { screen as windowAtStart } from '../core/utils/screen';
 
 vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule));
+
+vi.hoisted(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });
+});
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {
@@ -37,15 +41,15 @@ describe('TipOverlay', () => {
 
   it('is a dark box of 0.4 of the starting window width, centred, with the message in white on at most three lines', () => {
     render(<TipOverlay type={1} message={'one\ntwo\nthree\nfour'} />);
-    const B = 0.4 * windowAtStart.width;
-    expect(TIP_BOX_SIDE).toBe(B);
+    // The window is 400 wide.
+    expect(TIP_BOX_SIDE).toBe(160);
     expect(screen.getByTestId('tip-overlay')).toHaveStyle({
-      width: `${B}px`, minHeight: `${B}px`, left: '50%', top: '50%', marginLeft: `${-B / 2}px`, marginTop: `${-B / 2}px`,
+      width: '160px', minHeight: '160px', left: '50%', top: '50%', marginLeft: '-80px', marginTop: '-80px',
       backgroundColor: 'rgba(0, 0, 0, 0.85)', borderTopLeftRadius: '8px',
     });
     const message = screen.getByTestId('tip-overlay-message');
     expect(message).toHaveStyle({ color: 'rgb(255, 255, 255)', fontWeight: 'bold', fontSize: '12px', WebkitLineClamp: '3' });
-    expect(screen.getByTestId('tip-overlay-success')).toHaveStyle({ width: `${0.6 * B}px`, height: `${0.6 * B}px` });
+    expect(screen.getByTestId('tip-overlay-success')).toHaveStyle({ width: '96px', height: '96px' });
   });
 
   it('is announced to screen readers', () => {

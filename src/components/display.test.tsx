@@ -6,7 +6,6 @@ import { Loading, ANIMATION_SCALE } from './Loading';
 import busyAnimation from '../core/resources/animation/loading.json';
 import { NoData } from './NoData';
 import { RemoteImage } from './RemoteImage';
-import * as kit from './index';
 import { installComponentGlobals, installFakeImageLoader, lottieLog } from './testKit';
 
 vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule));
@@ -21,16 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   images.restore();
   globals.restore();
-});
-
-describe('component kit index', () => {
-  it('offers the shared components by name', () => {
-    for (const name of ['Badge', 'CircleHeadPic', 'Loading', 'NoData', 'ScrollTab', 'TabHeader'] as const) {
-      expect(kit[name]).toBeTypeOf('function');
-    }
-    expect(kit).not.toHaveProperty('BaseControls');
-    expect(kit).not.toHaveProperty('TipOverlay');
-  });
 });
 
 describe('Badge', () => {
@@ -68,7 +57,7 @@ describe('Badge', () => {
 
 describe('RemoteImage', () => {
   it('shows a progress in the picture-loading colour until the picture is in', () => {
-    render(<RemoteImage uri="https://pic/a.jpg" fallback={<kit.Badge badge={1} />} />);
+    render(<RemoteImage uri="https://pic/a.jpg" fallback={<Badge badge={1} />} />);
     expect(screen.getByTestId('remote-image-loading').querySelector('[role="progressbar"]')).not.toBeNull();
     expect(screen.getByTestId('remote-image-loading').innerHTML).toContain('rgb(254, 203, 78)');
     act(() => images.load('https://pic/a.jpg'));

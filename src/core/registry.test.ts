@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installGlobals, silentConsole } from './registry';
+import { installGlobals } from './registry';
 
 const realConsole = globalThis.console;
 afterEach(() => {
@@ -7,12 +7,18 @@ afterEach(() => {
 });
 
 describe('installGlobals', () => {
-  it('installs the silent console in the shipped app; each level does nothing', () => {
-    installGlobals({ silenceConsole: true, windowWidth: 375 });
-    expect(globalThis.console).toBe(silentConsole);
-    for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) {
-      expect(silentConsole[level]('x', { y: 1 })).toBeUndefined();
+  it.each([true, false])('with silenceConsole %s, what the app logs reaches the console only when not silenced', (silence) => {
+    const levels = ['info', 'log', 'warn', 'debug', 'error'] as const;
+    const kept = levels.map((level) => realConsole[level]);
+    const written: string[] = [];
+    levels.forEach((level) => (realConsole[level] = () => void written.push(level)));
+    try {
+      installGlobals({ silenceConsole: silence, windowWidth: 375 });
+      for (const level of levels) globalThis.console[level]('x', { y: 1 });
+    } finally {
+      levels.forEach((level, i) => (realConsole[level] = kept[i]));
     }
+    expect(written).toEqual(silence ? [] : levels);
   });
 
   it('derives the grid tile sizes from the window width once, unrounded', () => {

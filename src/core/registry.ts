@@ -18,8 +18,6 @@ export const silentConsole = Object.freeze({ info: noop, log: noop, warn: noop, 
 
 export type InstallOptions = { silenceConsole?: boolean; windowWidth?: number };
 
-let installed = false;
-
 /**
  * Installs every app-wide global, in a fixed order, before any navigator or screen is set up:
  * several screens read the UI configuration and the tile sizes while their styles are built.
@@ -55,7 +53,4 @@ export function installGlobals(options: InstallOptions = {}) {
   if (g.userId === undefined) g.userId = null;
   if (g.userState === undefined) g.userState = null;
   if (g.unReadCountTimer === undefined) g.unReadCountTimer = null;
-  installed = true;
 }
-
-export const isInstalled = () => installed;

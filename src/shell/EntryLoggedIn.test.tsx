@@ -165,6 +165,19 @@ describe('signed-in container', () => {
     expect(chat.jumpToTalk).toHaveBeenCalledWith('42', '1', 'Sam');
   });
 
+  it.each([
+    ['carry on', 'modal-matched-go'],
+    ['close', 'modal-matched-close'],
+  ])('"%s" in the match pop-up takes it away and opens no conversation', async (_name, button) => {
+    const { sets, getByTestId, queryByTestId } = await mount();
+    act(() => globalThis.showMatched({ id: 9, name: 'Ada', head_img: '' }));
+    expect(getByTestId('modal-matched')).toBeInTheDocument();
+    act(() => void fireEvent.click(getByTestId(button)));
+    expect(queryByTestId('modal-matched')).toBeNull();
+    expect(chat.jumpToTalk).not.toHaveBeenCalled();
+    expect(sets.chatActions.clearUnread).not.toHaveBeenCalled();
+  });
+
   it('a conversation closing reloads the list, whichever screen is on view, until the container goes', async () => {
     const { sets, unmount } = await mount();
     sets.chatActions.initList.mockClear();

@@ -4,7 +4,6 @@ import { screen } from '../core/utils/screen';
 import { withRouteParams } from './navigation/withRouteParams';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
-import { placeholderScreen } from './Placeholder';
 import { loggedRouteOrder } from '../core/nav/routeTypes';
 import { loggedScreens } from './loggedScreens';
 import { addressScreens } from './unloggedScreens';
@@ -17,7 +16,7 @@ const Drawer = createDrawerNavigator();
 const routeComponents = loggedRouteOrder.map((name) => [name, withRouteParams(loggedScreens[name])] as const);
 // From the address picker back to the screen that opened it, and into the picker, by name alone.
 const addressRouter = nestedRoutesRouter({ Main: loggedRouteOrder, AddressStack: addressScreens.map(([n]) => n) });
-const addressComponents = addressScreens.map(([name, s]) => [name, withRouteParams(s ?? placeholderScreen(name))] as const);
+const addressComponents = addressScreens.map(([name, s]) => [name, withRouteParams(s)] as const);
 
 function makeTabStack(initialPage: string) {
   const Inner = createStackNavigator();

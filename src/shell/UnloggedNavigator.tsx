@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { withRouteParams } from './navigation/withRouteParams';
-import { placeholderScreen } from './Placeholder';
 import { unloggedScreens, addressScreens } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
@@ -17,7 +16,7 @@ function Main() {
   return (
     <MainStack.Navigator screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (
-        <MainStack.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
+        <MainStack.Screen key={name} name={name} component={withRouteParams(Screen)} />
       ))}
     </MainStack.Navigator>
   );
@@ -27,7 +26,7 @@ function AddressStack() {
   return (
     <AddressStackNav.Navigator screenOptions={plainStack}>
       {addressScreens.map(([name, Screen]) => (
-        <AddressStackNav.Screen key={name} name={name} component={withRouteParams(Screen ?? placeholderScreen(name))} />
+        <AddressStackNav.Screen key={name} name={name} component={withRouteParams(Screen)} />
       ))}
     </AddressStackNav.Navigator>
   );

@@ -1,13 +1,19 @@
 import './startup';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lastLoginCache, userState } from '../core/db';
 import { createFakeFetch } from '../test/globals';
 import { AppRoot } from './AppRoot';
+import type { LazyScreen } from './lazyScreen';
+import { unloggedScreens } from './unloggedScreens';
 
 vi.mock('../components/Lottie', () => ({ Lottie: () => null }));
 
-// The real signed-out stack, with the backend played by a fake client.
+// The real signed-out stack, with the backend played by a fake client. The screens' code is in
+// before the road starts: the fake clock moves the road on, and a download takes real time.
+beforeAll(async () => {
+  await Promise.all(unloggedScreens.map(([, screen]) => (screen as Partial<LazyScreen>).preload?.()));
+});
 let fetch: ReturnType<typeof createFakeFetch>;
 let realFetch: typeof globalThis.Fetch;
 beforeEach(() => {

@@ -11,8 +11,8 @@ import AddressCountry from '../components/address/AddressCountry';
 import AddressProvince from '../components/address/AddressProvince';
 import AddressCity from '../components/address/AddressCity';
 
-// Screens of the signed-out side, in stack order; a screen not built yet shows a placeholder.
-type Entry = readonly [string, ComponentType<any> | null];
+// Screens of the signed-out side, in stack order.
+type Entry = readonly [string, ComponentType<any>];
 
 export const unloggedScreens: Entry[] = [
   ['EntryUnLogged', EntryUnLogged],

@@ -5,7 +5,7 @@ import { lazyScreen } from './lazyScreen';
 
 // The browser build fetches every screen but the entry and the log-in form when it is first opened,
 // so the first screen waits only for its own code. Same routes, same order as `unloggedScreens.ts`.
-type Entry = readonly [string, ComponentType<any> | null];
+type Entry = readonly [string, ComponentType<any>];
 
 export const unloggedScreens: Entry[] = [
   ['EntryUnLogged', EntryUnLogged],

@@ -12,6 +12,10 @@ const fail = (message: string): never => {
   throw new ApiError(ErrorCode.BAD_FIELD, message);
 };
 
+/** The longest e-mail address any form may send. */
+export const EMAIL_MAX = 200;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 const INTEGER_TEXT = /^-?\d{1,15}$/;
 const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
 
@@ -87,6 +91,13 @@ export class Fields {
   }
   optText(name: string, opts: TextOptions = {}): string | undefined {
     return this.has(name) ? toText(name, this.raw[name], { allowEmpty: true, ...opts }) : undefined;
+  }
+
+  /** An e-mail address: one "@", a dot in the domain, no blanks (after trimming, when asked). */
+  email(name: string, opts: { trim?: boolean } = {}): string {
+    const email = this.text(name, { trim: opts.trim, max: EMAIL_MAX });
+    if (!EMAIL.test(email)) fail('Email is invalid!');
+    return email;
   }
 
   int(name: string, opts: IntOptions = {}): number {

@@ -2,9 +2,10 @@
 // this order, each answering its own refusal envelope: known address, app key, sign-in (private
 // endpoints), then the body. Handlers run inside one transaction each, after their `prepare`
 // step (if any) has been awaited outside it.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findSession, type Session } from '../auth/sessions.ts';
+import { sameSecret } from '../auth/tokens.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 import { MAX_INJECTED_DELAY_MS } from '../testControls.ts';
@@ -19,11 +20,6 @@ export function endpointHash(name: string, appKey: string): string {
 }
 
 type Gate = { name: string; endpoint: Endpoint; member: MemberRow | null; session: Session | null };
-
-const sameSecret = (a: string, b: string) => {
-  const x = Buffer.from(a), y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
 
 const header = (request: FastifyRequest, name: string): string | undefined => {
   const v = request.headers[name];

@@ -3,12 +3,14 @@
 // with tight bounds: three wrong tries void a code, an address gets three codes a day, and the
 // code is stored under a hash keyed with the server's secret, so a copy of the database cannot
 // be searched for it.
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import { publicEndpoint, publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
+import { EMAIL_MAX } from '../api/fields.ts';
 import { ApiError, ErrorCode, KeptRefusal } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { revokeMemberSessions } from '../auth/sessions.ts';
+import { sameSecret } from '../auth/tokens.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 
@@ -20,7 +22,16 @@ export const RESET_CODE_TRIES = 3;
 export const PASSWORD_LENGTH = { min: 6, max: 64 } as const;
 export const CODE_REFUSED = 'The code is wrong or has expired. Please ask for a new one.';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The address a reset step names. Asking for a code, checking it and using it all read it the
+ * same way, so wrong tries at one step count against the code the others see.
+ */
+export function resetAccount(ctx: RequestContext): string {
+  return ctx.fields.text('account', { trim: true, max: EMAIL_MAX });
+}
+
+/** Codes asked for are counted per address whatever its case, as addresses match without case. */
+const resetKey = (email: string) => email.toLowerCase();
 
 function accountByEmail(services: Services, email: string) {
   return services.db.prepare('SELECT * FROM members WHERE email = ? AND removed_at IS NULL').get(email) as MemberRow | undefined;
@@ -29,8 +40,6 @@ function accountByEmail(services: Services, email: string) {
 export function resetCodeHash(services: Services, memberId: number, code: string): string {
   return createHmac('sha256', services.secret).update(`reset-code\n${memberId}\n${code}`, 'utf8').digest('hex');
 }
-
-const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 type LiveCode = { id: number; member_id: number; code_hash: string };
 
@@ -47,7 +56,7 @@ function liveCode(ctx: RequestContext, email: string): LiveCode | undefined {
 /** The account's live code when `code` is it; undefined for a wrong, used or expired code. */
 export function matchingResetCode(ctx: RequestContext, email: string, code: string): LiveCode | undefined {
   const live = liveCode(ctx, email);
-  return live && sameHash(live.code_hash, resetCodeHash(ctx.services, live.member_id, code)) ? live : undefined;
+  return live && sameSecret(live.code_hash, resetCodeHash(ctx.services, live.member_id, code)) ? live : undefined;
 }
 
 /**
@@ -71,12 +80,11 @@ export const passwordResetEndpoints: EndpointModule = {
    * has that address, so the form cannot be used to find out who is a member.
    */
   sendMailCodeReset: publicEndpoint((ctx) => {
-    const email = ctx.fields.text('account', { trim: true, max: 200 });
-    if (!EMAIL.test(email)) throw new ApiError(ErrorCode.BAD_FIELD, 'Email is invalid!');
+    const email = ctx.fields.email('account', { trim: true });
     const { db, limiters, mailer } = ctx.services;
     const counted = [
-      [limiters.codes, `reset:${email.toLowerCase()}`],
-      [limiters.resetCodes, email.toLowerCase()],
+      [limiters.codes, `reset:${resetKey(email)}`],
+      [limiters.resetCodes, resetKey(email)],
       [limiters.resetCodesAddress, clientKey(ctx.ip)],
     ] as const;
     const wait = Math.max(...counted.map(([limiter, key]) => limiter.retryAfter(key)));
@@ -109,7 +117,7 @@ export const passwordResetEndpoints: EndpointModule = {
    */
   forgetPass: publicSteps(
     async (ctx) => {
-      const email = ctx.fields.text('account', { trim: true, max: 200 });
+      const email = resetAccount(ctx);
       const code = ctx.fields.text('code', { trim: true, max: 20 });
       const password = ctx.fields.text('password', PASSWORD_LENGTH);
       const live = matchingResetCode(ctx, email, code);

@@ -4,12 +4,12 @@
 // `register` carries no code of its own, so the avatar is what ties it to a passed check: it must
 // be the picture uploaded with a live sign-up token issued for the same address and user name,
 // and each such token serves one sign-up.
-import { timingSafeEqual } from 'node:crypto';
 import { publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { createSession } from '../auth/sessions.ts';
+import { sameSecret } from '../auth/tokens.ts';
 import type { ChoiceList, MemberRow } from '../db/rows.ts';
 import { isSeedKey, isValidKey } from '../pictures/store.ts';
 import { issueSignUpToken, signUpTokenOfAvatar, spendSignUpToken } from '../pictures/uploadTokens.ts';
@@ -18,7 +18,6 @@ import { PASSWORD_LENGTH } from './passwordReset.ts';
 import { AGE_RANGE, MAX_ADDRESS } from './profile.ts';
 
 export const LOGIN_NAME_LENGTH = { min: 6, max: 30 } as const;
-export const EMAIL_MAX = 200;
 export const SIGN_LENGTH = { min: 10, max: 1000 } as const;
 /** The one processing suffix the app puts on a new avatar. */
 const AVATAR_SUFFIX = '?imageslim';
@@ -27,20 +26,6 @@ export const USERNAME_TAKEN = 'This username is already taken. Please choose ano
 export const EMAIL_TAKEN = 'This email address is already registered. Please log in or use another address.';
 export const CODE_INVALID = 'The registration code is not valid.';
 export const AVATAR_INVALID = 'Your avatar could not be found. Please pick it again and press Done.';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const sameText = (a: string, b: string) => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
-
-function readEmail(ctx: RequestContext): string {
-  const email = ctx.fields.text('account', { max: EMAIL_MAX });
-  if (!EMAIL.test(email)) throw new ApiError(ErrorCode.BAD_FIELD, 'Email is invalid!');
-  return email;
-}
 
 /**
  * Log-in accepts the name or the address in one field and trims it, so a name with blanks around
@@ -67,7 +52,7 @@ function ensureFree(ctx: RequestContext, email: string, loginName: string) {
 
 /** The registration form's check; answers a fresh upload token for the avatar. */
 export function registrationCheck(ctx: RequestContext): string {
-  const email = readEmail(ctx);
+  const email = ctx.fields.email('account');
   const code = ctx.fields.text('code', { max: 20 });
   const loginName = readLoginName(ctx, 'login_name');
   // Wrong codes count per caller, so the code cannot be guessed by changing the address.
@@ -75,7 +60,7 @@ export function registrationCheck(ctx: RequestContext): string {
   const guessKey = `registration-code:${clientKey(ctx.ip)}`;
   const wait = guesses.retryAfter(guessKey);
   if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many wrong codes. Please wait ${waitText(wait)} and try again.`);
-  if (!sameText(code, ctx.services.config.registrationCode)) {
+  if (!sameSecret(code, ctx.services.config.registrationCode)) {
     guesses.record(guessKey);
     throw new ApiError(ErrorCode.FORBIDDEN, CODE_INVALID);
   }
@@ -123,7 +108,7 @@ function avatarToken(ctx: RequestContext, form: SignUpForm): string {
 type SignUpForm = ReturnType<typeof readSignUp>;
 
 function readSignUp(ctx: RequestContext) {
-  const email = readEmail(ctx);
+  const email = ctx.fields.email('account');
   const loginName = readLoginName(ctx, 'login_name');
   const username = ctx.fields.text('username', LOGIN_NAME_LENGTH);
   if (username !== loginName) throw new ApiError(ErrorCode.BAD_FIELD, 'The fields "username" and "login_name" must be the same.');

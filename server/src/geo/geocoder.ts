@@ -1,7 +1,7 @@
 // The reverse geocoder at the configured address: ?ak=<key>&output=json&location=<lat>,<lng>.
 // It answers the nearest known city; far from every known city it answers empty names.
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sameSecret } from '../auth/tokens.ts';
 import type { Services } from '../services.ts';
 import { allCities, distanceKm, type Place } from './places.ts';
 
@@ -21,12 +21,11 @@ export function nearestPlace(lat: number, lng: number, cities: Place[] = allCiti
 const COORD = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
 
 export function registerGeocoder(app: FastifyInstance, services: Services): void {
-  const key = Buffer.from(services.config.baidu.geoReverseAk);
+  const key = services.config.baidu.geoReverseAk;
   const cities = allCities();
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(services.paths.geocoder, async (request) => {
     const q = request.query;
-    const ak = Buffer.from(typeof q.ak === 'string' ? q.ak : '');
-    if (ak.length !== key.length || !timingSafeEqual(ak, key)) {
+    if (!sameSecret(typeof q.ak === 'string' ? q.ak : '', key)) {
       return { status: GeoStatus.WRONG_KEY, message: 'The access key (ak) is missing or wrong.' };
     }
     const m = typeof q.location === 'string' ? COORD.exec(q.location) : null;

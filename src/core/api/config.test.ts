@@ -1,10 +1,11 @@
-import { expect, it } from 'vitest';
-import { loadAppConfig } from '../../../tools/appConfig.mts';
+import { describe, expect, it } from 'vitest';
 import { appConfig } from './config';
 
-it('exposes the build configuration, grouped as the services read it, and frozen', () => {
-  expect(appConfig).toEqual(loadAppConfig());
-  expect(appConfig.appID).toMatch(/^[0-9a-f]{32}$/);
-  expect(appConfig.registrationCode).toMatch(/^[A-Z]{6}$/);
-  expect(Object.isFrozen(appConfig) && Object.isFrozen(appConfig.server)).toBe(true);
+// How the build reads the file and its overrides is tested with the reader (tools/phoneBuild.test.ts).
+describe('appConfig', () => {
+  it('holds the fields the services read, grouped and frozen, and nothing else from the file', () => {
+    expect(Object.keys(appConfig).sort()).toEqual(['appID', 'baidu', 'qiniu', 'registrationCode', 'server']);
+    expect(appConfig.appID).toMatch(/^[0-9a-f]{32}$/);
+    for (const part of [appConfig, appConfig.server, appConfig.qiniu, appConfig.baidu]) expect(Object.isFrozen(part)).toBe(true);
+  });
 });

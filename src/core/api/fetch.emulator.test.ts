@@ -99,9 +99,13 @@ const client = () =>
 
 const inject = async (injection: Injection) => expect(await control('/inject', injection)).toBe(200);
 
-/** Lets sockets and promises move on while the fake clock stands still. */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 20000 && !done(); i++) await new Promise((r) => setImmediate(r));
+/**
+ * Lets sockets and promises move on while the fake clock stands still. The bound is real time
+ * (the fake clock does not move it), so a log-in hashed slowly on a busy machine still arrives.
+ */
+async function until(done: () => boolean, limitMs = 15_000) {
+  const start = process.hrtime.bigint();
+  while (!done() && process.hrtime.bigint() - start < BigInt(limitMs) * 1_000_000n) await new Promise((r) => setImmediate(r));
   expect(done()).toBe(true);
 }
 

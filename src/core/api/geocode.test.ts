@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { geoReverseQuery, geoReverseUrl, isPlaceFound, placeOf, requestReverseGeocode } from './geocode';
+import { answerPlace, geoReverseQuery, geoReverseUrl, isPlaceFound, requestReverseGeocode } from './geocode';
 import { appConfig } from './config';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -70,7 +70,7 @@ describe('reverse-geocoding request', () => {
 
   it('reads the three place names, a missing one as empty', () => {
     const answer = { status: 0, result: { addressComponent: { country: 'China', province: '', city: 'Shanghai' } } };
-    expect(placeOf(answer)).toEqual({ country: 'China', province: '', city: 'Shanghai' });
-    expect(placeOf({ status: 0 })).toEqual({ country: '', province: '', city: '' });
+    expect(answerPlace(answer)).toEqual({ country: 'China', province: '', city: 'Shanghai' });
+    expect(answerPlace({ status: 0 })).toEqual({ country: '', province: '', city: '' });
   });
 });

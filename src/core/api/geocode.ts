@@ -82,7 +82,7 @@ export function isPlaceFound(answer: GeoReverseAnswer | null): boolean {
 }
 
 /** The three place names of a found answer; a missing one is an empty text. */
-export function placeOf(answer: GeoReverseAnswer | null): Place {
+export function answerPlace(answer: GeoReverseAnswer | null): Place {
   const c = answer?.result?.addressComponent ?? {};
   return { country: text(c.country), province: text(c.province), city: text(c.city) };
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { en } from './en';
+import { en, type TextKey } from './en';
 import { I18n } from './index';
 
 describe('I18n', () => {
-  it('gives the stored text exactly', () => {
-    expect(I18n.t('general_tip_get_location_failed')).toBe('Location services disabled. Please enable it to find people distance.');
-    expect(I18n.t('regexp_age_invalid')).toBe('Age range must between 18 and 99 !');
+  it('gives every key its own stored text exactly, the empty ones included', () => {
+    const wrong = Object.entries(en).filter(([key, text]) => I18n.t(key as TextKey) !== text);
+    expect(wrong).toEqual([]);
   });
 
   it('gives an empty text, never the raw key, for a key the table lacks', () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastLoginCache, OD_TIP, userState } from '../db';
 import { createFakeScreen, installTestGlobals, makeMember, NETWORK_FAILURE } from '../../test/globals';
+import { createForceExit, FORCE_EXIT_DELAY_MS } from '../api/forceExit';
 import { createTestStore } from './testing';
 import * as me from './me';
 import {
-  clearLocalSession, forceSignOut, logOut, saveLocalSession, sessionGuard, signOut, SIGN_OUT_DELAY_MS, type SignOutKind,
+  clearLocalSession, logOut, saveLocalSession, sessionGuard, signOut, SIGN_OUT_DELAY_MS, type SignOutKind,
 } from './session';
 
 let env: ReturnType<typeof installTestGlobals>;
@@ -135,11 +136,18 @@ describe('sign-outs', () => {
     expect(env.toast.texts()).toEqual([]);
   });
 
-  it('the forced sign-out clears and goes back to root through the start-up screen', () => {
+  it('the sign-out a session-ending answer forces clears like the others, member data too, then goes back to root', () => {
+    vi.useFakeTimers();
+    const { store } = createTestStore();
+    store.dispatch({ type: me.GET_USER_INFO, data: makeMember() });
     saveLocalSession(makeMember());
-    forceSignOut();
+    createForceExit()();
+    vi.advanceTimersByTime(FORCE_EXIT_DELAY_MS - 1);
+    expect(globalThis.userId).toBe('12');
+    vi.advanceTimersByTime(1);
     expect(userState.get()).toEqual({});
     expect(globalThis.userId).toBeNull();
+    expect(store.getState().me.userInfo).toEqual({});
     expect(env.root.props.navigation.navigate).toHaveBeenCalledExactlyOnceWith('root');
   });
 });

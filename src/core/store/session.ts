@@ -26,17 +26,10 @@ export function bindSessionStore(dispatch: ((action: ResetMemberStateAction) => 
 }
 
 /**
- * Changes whenever the session ends or another member (or another token) takes over. An answer
- * that was asked for under one value and arrives under another belongs to a session that is gone.
- */
-export function sessionEpoch(): number {
-  return epoch;
-}
-
-/**
  * Taken when a request about the member leaves; tells at the answer whether the same session is
- * still on. A late answer can then neither sign a member back in nor show one member's data to
- * the next one.
+ * still on. The count behind it changes whenever the session ends or another member (or another
+ * token) takes over, so a late answer can neither sign a member back in nor show one member's
+ * data to the next one.
  */
 export function sessionGuard(): () => boolean {
   const asked = epoch;
@@ -105,13 +98,4 @@ export function logOut(screen: ScreenWithNavigation, onAnswer?: () => void): voi
     onAnswer?.();
     if (isSuccess(reply)) signOut(screen, 'logOut');
   });
-}
-
-/**
- * The end of a sign-out that the server forced (the API client calls it once its own delay has
- * passed): the session ends and start-up decides again from `root`, finding no record.
- */
-export function forceSignOut(): void {
-  clearLocalSession();
-  globalThis.forceExitThis?.props.navigation.navigate('root');
 }

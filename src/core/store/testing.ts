@@ -16,8 +16,10 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
 export const TEST_STORE_KEY = 'PelinorTest';
 
 /**
- * The app's own store over memory storage. Await `ready` before reading a restored tree; a
- * store over empty storage can be used at once.
+ * The app's own store over memory storage. Await `ready` before reading a restored tree, and
+ * before moving a fake clock: the restore waits a few promise turns, and a clock moved past its
+ * time-out first ends the restore as failed, which the app (behind its persistence gate) never
+ * sees. A store over empty storage can otherwise be used at once.
  */
 export function createTestStore(initial: Record<string, string> = {}) {
   const storage = createMemoryStorage(initial);

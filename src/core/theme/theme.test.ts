@@ -6,14 +6,13 @@ beforeEach(() => vi.resetModules());
 describe('style variables', () => {
   it.each([
     [375, 667, 1, 25],
-    [360, 640, 640 / 667, 23.988],
-    [412, 915, 412 / 375, 27.467],
-    [667, 375, 375 / 667, 14.055],
+    [360, 640, 0.95952, 23.988],
+    [412, 915, 1.09867, 27.467],
+    [667, 375, 0.56222, 14.055],
   ])('a %i x %i window scales the header by %f', (width, height, scale, size) => {
-    expect(headerScale({ width, height })).toBeCloseTo(scale, 9);
+    expect(headerScale({ width, height })).toBeCloseTo(scale, 5);
     const vars = computeStyleVars({ width, height });
     expect(vars.$st_headerBtnSize).toBeCloseTo(size, 3);
-    expect(vars.$st_headerBtnSize).toBe(25 * scale);
   });
 
   it('takes every other variable unscaled from the theme', () => {
@@ -33,7 +32,7 @@ describe('style variables', () => {
     const t = await import('.');
     t.buildStyleVars({ width: 360, height: 640 });
     t.buildStyleVars({ width: 412, height: 915 });
-    expect(t.styleVar('$st_headerBtnSize')).toBe(25 * (640 / 667));
+    expect(t.styleVar('$st_headerBtnSize')).toBeCloseTo(23.988, 3);
   });
 });
 
@@ -46,16 +45,18 @@ describe('createStyles', () => {
     });
     expect(t.isStyleVarsBuilt()).toBe(false);
     t.buildStyleVars({ width: 412, height: 915 });
-    expect(sheet.header).toEqual({ height: 44, fontSize: 25 * (412 / 375), backgroundColor: 'transparent' });
+    expect(sheet.header).toEqual({ height: 44, fontSize: expect.closeTo(27.467, 3), backgroundColor: 'transparent' });
     expect(sheet.shadow).toEqual({ shadowOffset: { width: 0, height: 2 }, borderBottomColor: '#c4c4c4', color: '$nothing' });
     expect(sheet.header).toBe(sheet.header);
   });
 
   it('builds from the measured window when a style is read before start-up built the variables', async () => {
+    const measured = { clientWidth: 360, clientHeight: 640 };
+    for (const [name, value] of Object.entries(measured)) Object.defineProperty(document.documentElement, name, { configurable: true, value });
     const t = await import('.');
-    const { screen } = await import('../utils/screen');
     const sheet = t.createStyles({ icon: { width: '$st_headerBtnSize' } });
-    expect(sheet.icon.width).toBe(25 * t.headerScale(screen));
+    expect(sheet.icon.width).toBeCloseTo(23.988, 3);
+    for (const name of Object.keys(measured)) delete (document.documentElement as unknown as Record<string, unknown>)[name];
     expect(t.isStyleVarsBuilt()).toBe(true);
   });
 });

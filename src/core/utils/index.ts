@@ -4,5 +4,5 @@ export { getLocation, getPosition, hasPosition, locationDisplay, memberPosition,
 export { inchToCm, cmToInch } from './units';
 export { isIOS, isIphoneX } from './platform';
 export { DeviceInfoTool } from './deviceInfoTool';
-export { sameId } from './ids';
+export { includesId, isId, sameId } from './ids';
 export { text } from './text';

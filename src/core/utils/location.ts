@@ -5,7 +5,7 @@ type Located = { address?: unknown; location?: unknown } | null | undefined;
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function placeOf(text: string): Place {
+function parsePlace(text: string): Place {
   const parts = text.split(',').map((p) => p.trim());
   // Two parts are a country and a city: places without provinces are written that way.
   if (parts.length < 3) return { country: parts[0], province: '', city: parts[1] ?? '' };
@@ -14,8 +14,8 @@ function placeOf(text: string): Place {
 
 export function getLocation(member: Located = {}): Place {
   const m = member ?? {};
-  if (nonEmptyText(m.address)) return placeOf(m.address);
-  if (nonEmptyText(m.location)) return placeOf(m.location);
+  if (nonEmptyText(m.address)) return parsePlace(m.address);
+  if (nonEmptyText(m.location)) return parsePlace(m.location);
   return { country: '', province: '', city: '' };
 }
 

@@ -90,7 +90,8 @@ describe('what the screen shows', () => {
     mount({ frontConfig: { self_delete_switch: 1 } });
     expect(screen.getByTestId('me-header-title')).toHaveTextContent('Me');
     expect(screen.getByTestId('me-name')).toHaveTextContent('Ann');
-    expect(screen.getByTestId('me-avatar-touch')).toHaveStyle({ width: `${(400 - 20) / 3}px` });
+    // A third of the 400-wide window after its 10-wide margins.
+    expect(parseFloat(getComputedStyle(screen.getByTestId('me-avatar-touch')).width)).toBeCloseTo(126.667, 3);
     const rows = ['me-moment', 'me-moments', 'me-my-ondrelle', 'me-blacklist', 'me-change-password', 'me-disable-account', 'me-feedback', 'me-push-like', 'me-push-visitor'];
     expect(rows.map((id) => screen.getByTestId(id).textContent)).toEqual([
       'Rididovi', 'Likes & Comments', 'My Ondrelle', 'Blocked people', 'Change password', 'Disable account', 'Contact us',

@@ -20,9 +20,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount({ member = null as Record<string, any> | null, loadingLeftOn = false } = {}) {
+async function mount({ member = null as Record<string, any> | null, loadingLeftOn = false } = {}) {
   globalThis.userState = member;
-  const { store } = createTestStore();
+  const { store, ready } = createTestStore();
+  await ready;
   if (loadingLeftOn) store.dispatch(logregActions.loading(true));
   const navigation = createFakeNavigation();
   const utils = render(
@@ -44,16 +45,16 @@ describe('the e-mail field', () => {
     ['signed out: empty and editable', null, '', false],
     ['signed in: the member\'s own address, fixed', makeMember({ email: 'ann@example.com' }), 'ann@example.com', true],
     ['signed in without an address: editable', makeMember({ email: '' }), '', false],
-  ])('%s', (_label, member, value, readOnly) => {
-    mount({ member });
+  ])('%s', async (_label, member, value, readOnly) => {
+    await mount({ member });
     const field = screen.getByTestId('passwordemail-email') as HTMLInputElement;
     expect(field.value).toBe(value);
     expect(field.readOnly).toBe(readOnly);
     expect(screen.getByTestId('passwordemail-header-title').textContent).toBe('Forgot password');
   });
 
-  it('clears a busy flag an earlier screen left on, without showing it', () => {
-    const ui = mount({ loadingLeftOn: true });
+  it('clears a busy flag an earlier screen left on, without showing it', async () => {
+    const ui = await mount({ loadingLeftOn: true });
     expect(ui.store.getState().logreg.loading).toBe(false);
     expect(ui.busy()).toBe(false);
   });
@@ -63,8 +64,8 @@ describe('Send Code', () => {
   it.each([
     ['an empty address', '', 'Email is required.'],
     ['a malformed address', 'ann@example', 'Email is invalid!'],
-  ])('with %s says so and starts no countdown', (_label, email, text) => {
-    const ui = mount();
+  ])('with %s says so and starts no countdown', async (_label, email, text) => {
+    const ui = await mount();
     ui.type('email', email);
     ui.press('getcode');
     expect(g.toast.texts()).toEqual([text]);
@@ -72,8 +73,8 @@ describe('Send Code', () => {
     expect(ui.codeLabel()).toBe('Send Code');
   });
 
-  it('mails a code, then counts 60 seconds down during which presses do nothing', () => {
-    const ui = mount();
+  it('mails a code, then counts 60 seconds down during which presses do nothing', async () => {
+    const ui = await mount();
     ui.type('email', 'ann@example.com');
     ui.press('getcode');
     expect(g.fetch.callsTo('sendMailCodeReset').map((c) => c.params)).toEqual([{ account: 'ann@example.com' }]);
@@ -94,8 +95,8 @@ describe('Send Code', () => {
   it.each([
     ['sent', { errorCode: 0 }, 'Email send successfully!'],
     ['refused', { errorCode: 10010, errorMsg: 'Too many codes asked for.' }, 'Too many codes asked for.'],
-  ])('when the mail is %s the answer is shown and the countdown runs on', (_label, reply, text) => {
-    const ui = mount();
+  ])('when the mail is %s the answer is shown and the countdown runs on', async (_label, reply, text) => {
+    const ui = await mount();
     ui.type('email', 'ann@example.com');
     ui.press('getcode');
     ui.answer('sendMailCodeReset', reply);
@@ -104,8 +105,8 @@ describe('Send Code', () => {
     expect(ui.codeLabel()).toBe('59S');
   });
 
-  it('leaving the screen stops the countdown', () => {
-    const ui = mount();
+  it('leaving the screen stops the countdown', async () => {
+    const ui = await mount();
     ui.type('email', 'ann@example.com');
     const before = vi.getTimerCount();
     ui.press('getcode');
@@ -120,8 +121,8 @@ describe('Next', () => {
     ['no address', '', '1234', 'Email is required.'],
     ['no code', 'ann@example.com', '', 'Captcha is required.'],
     ['a malformed address', 'ann@', '1234', 'Email is invalid!'],
-  ])('with %s says so and sends nothing', (_label, email, code, text) => {
-    const ui = mount();
+  ])('with %s says so and sends nothing', async (_label, email, code, text) => {
+    const ui = await mount();
     ui.type('email', email);
     ui.type('captcha', code);
     ui.press('next');
@@ -129,8 +130,8 @@ describe('Next', () => {
     expect(g.fetch.calls).toHaveLength(0);
   });
 
-  it('has the code checked for the address, under the busy overlay, and moves on with both', () => {
-    const ui = mount({ member: makeMember({ email: 'ann@example.com' }) });
+  it('has the code checked for the address, under the busy overlay, and moves on with both', async () => {
+    const ui = await mount({ member: makeMember({ email: 'ann@example.com' }) });
     ui.type('captcha', '0427');
     ui.press('next');
     expect(ui.busy()).toBe(true);
@@ -144,8 +145,8 @@ describe('Next', () => {
     ['errorCode absent', { errorMsg: 'Checked?' }, 'Checked?'],
     ['a wrong code', { errorCode: 20003, errorMsg: 'The code is wrong or has expired.' }, 'The code is wrong or has expired.'],
     ['a network failure', NETWORK_FAILURE, NETWORK_FAILURE.errorMsg],
-  ])('stays after %s, showing the answer and keeping the texts', (_label, reply, text) => {
-    const ui = mount();
+  ])('stays after %s, showing the answer and keeping the texts', async (_label, reply, text) => {
+    const ui = await mount();
     ui.type('email', 'ann@example.com');
     ui.type('captcha', '0427');
     ui.press('next');
@@ -156,8 +157,8 @@ describe('Next', () => {
     expect((screen.getByTestId('passwordemail-captcha') as HTMLInputElement).value).toBe('0427');
   });
 
-  it('takes at most four characters of code', () => {
-    mount();
+  it('takes at most four characters of code', async () => {
+    await mount();
     expect((screen.getByTestId('passwordemail-captcha') as HTMLInputElement).maxLength).toBe(4);
   });
 });

@@ -5,6 +5,7 @@ import { styleVar } from '../../core/theme';
 import { isSuccess, toastError } from '../../core/store/frame';
 import type { PhotoRecord } from '../../core/store/userPannel/types';
 import type { NavCaller } from '../../core/services';
+import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import { followMouseDrag } from '../../platform/gestures';
@@ -43,7 +44,6 @@ type SwiperState = {
   source: PhotoRecord[] | undefined;
 };
 
-const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 const count = (value: unknown) => {
   const n = Number(value);
@@ -129,12 +129,12 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
 
   /** Writes the shown like into the photo with that id, so paging away and back keeps it. */
   toggleCall = (photoId: unknown, change: (photo: PhotoRecord) => PhotoRecord) => {
-    this.setState(({ photos }) => ({ photos: photos.map((p) => (hasId(p?.id) && String(p.id) === String(photoId) ? change(p) : p)) }));
+    this.setState(({ photos }) => ({ photos: photos.map((p) => (sameId(p?.id, photoId) ? change(p) : p)) }));
   };
 
   toggle = () => {
     const photo = this.state.photos[this.state.currentIndex];
-    if (!photo || !hasId(photo.id)) return;
+    if (!photo || !isId(photo.id)) return;
     const id = photo.id;
     this.toggleCall(id, flipped);
     globalThis.Fetch.post('photoLikeToggle', { id }, (reply) => {
@@ -148,7 +148,7 @@ export class ProfilePhotoSwiper extends Component<ProfilePhotoSwiperProps, Swipe
   private open(photo: PhotoRecord, index: number) {
     if (index === 0) return;
     const { user } = this.props;
-    if (!user || !hasId(user.id) || !hasId(photo.id)) return;
+    if (!user || !isId(user.id) || !isId(photo.id)) return;
     NavigatorAction(this, 'PhotoComment', { photoUser: user, photoID: photo.id });
   }
 

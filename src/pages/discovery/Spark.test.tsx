@@ -34,7 +34,7 @@ type Fakes = {
 
 function fakeActions(): Fakes {
   return {
-    getSparkListRefresh: vi.fn(), matchSparkUser: vi.fn(), changeSparkIndex: vi.fn(), moveSparkPast: vi.fn(),
+    getSparkListRefresh: vi.fn(), matchSparkUser: vi.fn(), moveSparkPast: vi.fn(),
     sparkLoading: vi.fn(), setPosition: vi.fn(),
   };
 }
@@ -174,7 +174,6 @@ describe('acting on a card', () => {
     expect(actions.matchSparkUser.mock.calls[0][0]).toEqual({ user_id: 7, type: '2' });
     act(() => spark().nextCard(2, '7'));
     expect(actions.moveSparkPast).toHaveBeenCalledWith('7');
-    expect(actions.changeSparkIndex).not.toHaveBeenCalled();
   });
 
   it.each(['likeAction', 'dislikeAction', 'nextCard'] as const)('%s does nothing while the deck is loading', (method) => {
@@ -182,7 +181,6 @@ describe('acting on a card', () => {
     act(() => spark()[method](2, '4'));
     expect(actions.matchSparkUser).not.toHaveBeenCalled();
     expect(actions.moveSparkPast).not.toHaveBeenCalled();
-    expect(actions.changeSparkIndex).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { matchActions } from '../../core/store/fastMatch/actions';
-import { sameId } from '../../core/utils/ids';
+import { isId, sameId } from '../../core/utils/ids';
 import type { FastMatchState, SparkMember } from '../../core/store/fastMatch/types';
 import { createStyles, st_accentColor, st_screenGradient, styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
@@ -42,8 +42,7 @@ type SparkState = { starting: boolean };
 export type SparkView = 'loading' | 'limited' | 'nomore' | 'deck';
 
 
-const hasId = (member: SparkMember | null | undefined): member is SparkMember =>
-  !!member && member.id !== undefined && member.id !== null && member.id !== '';
+const isCard = (member: SparkMember | null | undefined): member is SparkMember => !!member && isId(member.id);
 
 /** Review states arrive as numbers or as texts, depending on the server build. */
 const isState = (value: unknown, wanted: 0 | 1) => value === wanted || value === String(wanted);
@@ -72,7 +71,7 @@ export function cardWindow(list: readonly SparkMember[], currentIndex: number): 
   const from = Math.max(0, Math.trunc(currentIndex) || 0);
   const seen = new Set<string>();
   return list.slice(from, from + CARD_WINDOW_SIZE).filter((member) => {
-    if (!hasId(member)) return false;
+    if (!isCard(member)) return false;
     const key = String(member.id);
     if (seen.has(key)) return false;
     seen.add(key);
@@ -195,7 +194,7 @@ export class Spark extends Component<SparkProps, SparkState> {
 
   private chatWithTop = () => {
     const member = this.cards()[0];
-    if (!hasId(member)) return;
+    if (!isCard(member)) return;
     globalThis.jumpToTalk?.(this, member.id as string | number, '1', displayName(member));
   };
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ImagePickerResult } from '../../components/ImagePicker';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import type { NavCaller } from '../../core/services';
-import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
 import type { PhotoRecord } from '../../core/store/me/types';
@@ -17,7 +16,7 @@ type Navigation = NavCaller['props']['navigation'];
 export type AlbumProps = ScreenProps<
   'me',
   'common',
-  { actions: typeof meActions; commonAction: typeof commonActions; uploadActions: UploadActions }
+  { actions: typeof meActions; uploadActions: UploadActions }
 > & LoggedRoutes['Album'] & { navigation: Navigation };
 
 type AlbumState = { readyDelete: boolean };
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
 const connector = connectScreen({
   state: 'me',
   slices: ['common'],
-  creators: { actions: meActions, commonAction: commonActions, uploadActions },
+  creators: { actions: meActions, uploadActions },
 });
 
 export default connector(Album);

@@ -60,8 +60,9 @@ const FEEDS: Array<[string, Feed, string, string]> = [
   ['own feed', Moments, 'moments', 'getUserPhotoMoment'],
 ];
 
-function mount(Screen: Feed = Moment) {
-  const { store } = createTestStore();
+async function mount(Screen: Feed = Moment) {
+  const { store, ready } = createTestStore();
+  await ready;
   store.dispatch({ type: newNewsCount, data: { moment: 4, photoComment: 2, photoLike: 3, likeMe: 1 } } as never);
   const ref = createRef<MomentFeed>();
   function Harness() {
@@ -88,8 +89,8 @@ const cards = () => screen.queryAllByTestId('moment-card');
 const pagesAsked = (name: string) => globals.fetch.callsTo(name).map((c) => (c.params as { page: number }).page);
 
 describe('opening a feed', () => {
-  it.each(FEEDS)('the %s zeroes its own counters, shows the loading view and asks for page 1', (_label, Screen, id, endpoint) => {
-    const { store } = mount(Screen);
+  it.each(FEEDS)('the %s zeroes its own counters, shows the loading view and asks for page 1', async (_label, Screen, id, endpoint) => {
+    const { store } = await mount(Screen);
     const counts = store.getState().common.newNewsCountList;
     if (Screen === Moment) expect(counts).toMatchObject({ moment: 0, photoComment: 2, photoLike: 3 });
     else expect(counts).toMatchObject({ moment: 4, photoComment: 0, photoLike: 0 });
@@ -101,8 +102,8 @@ describe('opening a feed', () => {
     ]);
   });
 
-  it.each(FEEDS)('the %s shows the empty view for no photos and asks page 1 again on a tap', (_label, Screen, id, endpoint) => {
-    mount(Screen);
+  it.each(FEEDS)('the %s shows the empty view for no photos and asks page 1 again on a tap', async (_label, Screen, id, endpoint) => {
+    await mount(Screen);
     answer(endpoint, page([], 1, 0));
     const empty = screen.getByTestId(`${id}-nodata`);
     expect(empty).toHaveTextContent('Nothing To Display');
@@ -115,15 +116,15 @@ describe('opening a feed', () => {
 });
 
 describe('pages', () => {
-  it('asks for nothing more when the only page is shown', () => {
-    const { ref } = mount();
+  it('asks for nothing more when the only page is shown', async () => {
+    const { ref } = await mount();
     answer('getMomentList', page([photo(1), photo(2)], 1, 2));
     act(() => ref.current!.loadData());
     expect(pagesAsked('getMomentList')).toEqual([1]);
   });
 
-  it('appends the next pages, skips a page that failed, and shows a photo only once', () => {
-    const { ref } = mount();
+  it('appends the next pages, skips a page that failed, and shows a photo only once', async () => {
+    const { ref } = await mount();
     answer('getMomentList', page([photo(1), photo(2)], 1, 5, 2));
     act(() => ref.current!.loadData());
     answer('getMomentList', NETWORK_FAILURE);
@@ -137,8 +138,8 @@ describe('pages', () => {
     expect(pagesAsked('getMomentList')).toEqual([1, 2, 3]);
   });
 
-  it('drops a next page that was asked for before the feed was reloaded', () => {
-    const { ref } = mount();
+  it('drops a next page that was asked for before the feed was reloaded', async () => {
+    const { ref } = await mount();
     answer('getMomentList', page([photo(1)], 1, 3, 1));
     act(() => ref.current!.loadData());
     act(() => ref.current!.getMomentList(1, true, true));
@@ -148,8 +149,8 @@ describe('pages', () => {
     expect(ref.current!.state.momentList!.map((p) => p.id)).toEqual([7]);
   });
 
-  it('a pull reloads page 1 with a toast, and a failed pull empties the feed', () => {
-    mount();
+  it('a pull reloads page 1 with a toast, and a failed pull empties the feed', async () => {
+    await mount();
     answer('getMomentList', page([photo(1)], 1, 1));
     fireEvent.click(screen.getByTestId('moment-list-refresh'));
     expect(pagesAsked('getMomentList')).toEqual([1, 1]);
@@ -164,8 +165,8 @@ describe('pages', () => {
 });
 
 describe('a card', () => {
-  it('shows the owner, place, time, description and counts', () => {
-    mount();
+  it('shows the owner, place, time, description and counts', async () => {
+    await mount();
     answer('getMomentList', page([photo(1, { description: 'Sunset', like_count: 3, comment_count: 0 })], 1, 1));
     const card = cards()[0];
     expect(within(card).getByTestId('moment-owner-name')).toHaveTextContent('M30');
@@ -178,8 +179,8 @@ describe('a card', () => {
     expect(within(card).getByTestId('icon-ic-pl-1')).toHaveStyle({ color: 'rgb(85, 85, 85)' });
   });
 
-  it('opens the detail on a tap, and the owner\'s profile from the avatar', () => {
-    mount();
+  it('opens the detail on a tap, and the owner\'s profile from the avatar', async () => {
+    await mount();
     const p = photo(1);
     answer('getMomentList', page([p], 1, 1));
     tap(cards()[0]);
@@ -196,14 +197,14 @@ describe('a card', () => {
     ['another member\'s photo in the public feed', Moment, '30', true],
     ['the own photo in the public feed', Moment, '12', false],
     ['another member\'s photo in the own feed', Moments, '30', false],
-  ])('%s offers reporting: %s', (_label, Screen, ownerId, shown) => {
-    mount(Screen);
+  ])('%s offers reporting: %s', async (_label, Screen, ownerId, shown) => {
+    await mount(Screen);
     answer(endpointOf(Screen), page([photo(1, { user: owner(ownerId) })], 1, 1));
     expect(within(cards()[0]).queryByTestId('moment-more') !== null).toBe(shown);
   });
 
-  it('reports the owner from the more sheet; Cancel only closes it', () => {
-    mount();
+  it('reports the owner from the more sheet; Cancel only closes it', async () => {
+    await mount();
     answer('getMomentList', page([photo(1)], 1, 1));
     tap(within(cards()[0]).getByTestId('moment-more'));
     tap(screen.getByTestId('moment-sheet-cancel'));
@@ -218,8 +219,8 @@ describe('likes on a card', () => {
   const likeOf = (i: number) => within(cards()[i]).getByTestId('moment-like');
   const countOf = (i: number) => within(cards()[i]).getByTestId('moment-like-count').textContent;
 
-  it('shows a like at once and sends it; an unliked single like leaves the outline and no number', () => {
-    const { ref } = mount();
+  it('shows a like at once and sends it; an unliked single like leaves the outline and no number', async () => {
+    const { ref } = await mount();
     answer('getMomentList', page([photo(1, { like_count: 1, is_liked: 1 })], 1, 1));
     expect(within(cards()[0]).getByTestId('icon-ic-pl-2')).toHaveStyle({ color: 'rgb(255, 203, 79)' });
     tap(likeOf(0));
@@ -230,8 +231,8 @@ describe('likes on a card', () => {
     expect(ref.current!.state.momentList![0]).toMatchObject({ is_liked: false, like_count: 0 });
   });
 
-  it('refuses a second tap on one card within 5 seconds, but not a tap on another card', () => {
-    mount();
+  it('refuses a second tap on one card within 5 seconds, but not a tap on another card', async () => {
+    await mount();
     answer('getMomentList', page([photo(1), photo(2)], 1, 2));
     tap(likeOf(0));
     act(() => void vi.advanceTimersByTime(5000));
@@ -246,8 +247,8 @@ describe('likes on a card', () => {
     expect(globals.fetch.callsTo('photoLikeToggle')).toHaveLength(3);
   });
 
-  it('puts the like back and says so when the server refuses it', () => {
-    mount();
+  it('puts the like back and says so when the server refuses it', async () => {
+    await mount();
     answer('getMomentList', page([photo(1, { like_count: 2 })], 1, 1));
     tap(likeOf(0));
     expect(countOf(0)).toBe('3');
@@ -269,7 +270,7 @@ describe('sharing a photo from the header', () => {
   }
 
   it('opens the upload screen once the token is there, and reloads page 1 quietly after the upload', async () => {
-    const { ref } = mount();
+    const { ref } = await mount();
     answer('getMomentList', page([photo(1)], 1, 1));
     await pick(Promise.resolve({ path: '/tmp/pic.jpg', mime: 'image/jpeg' }));
     act(() => void vi.advanceTimersByTime(UPLOAD_TOKEN_POLL_MS));
@@ -292,7 +293,7 @@ describe('sharing a photo from the header', () => {
     ['a failed pick shows the alert', 'Camera broke', 'Error: Camera broke'],
     ['a cancelled pick shows nothing', 'User cancelled image selection', null],
   ])('%s', async (_label, failure, message) => {
-    mount();
+    await mount();
     answer('getMomentList', page([], 1, 0));
     await pick(Promise.reject(new Error(failure)));
     if (message) {
@@ -305,7 +306,7 @@ describe('sharing a photo from the header', () => {
   });
 
   it('stops waiting and says so when no token comes', async () => {
-    mount();
+    await mount();
     answer('getMomentList', page([], 1, 0));
     await pick(Promise.resolve({ path: '/tmp/pic.jpg', mime: 'image/jpeg' }));
     answer('getUploadToken', NETWORK_FAILURE);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ImagePickerResult } from '../../components/ImagePicker';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import type { NavCaller } from '../../core/services';
-import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import type { PhotoRecord } from '../../core/store/me/types';
@@ -13,7 +12,7 @@ import { SECTION_TYPE } from './ODPhotoGrid';
 
 const CHECK_SIDE = 22;
 
-export type ODAlbumProps = ScreenProps<never, 'common', { commonActions: typeof commonActions; uploadActions: UploadActions }> &
+export type ODAlbumProps = ScreenProps<never, 'common', { uploadActions: UploadActions }> &
   Partial<LoggedRoutes['ODAlbum']> & { navigation: NavCaller['props']['navigation'] };
 
 type AlbumPhoto = PhotoRecord & { checked?: boolean };
@@ -159,6 +158,6 @@ const ss = StyleSheet.create({
   },
 });
 
-const connector = connectScreen({ slices: ['common'], creators: { commonActions, uploadActions } });
+const connector = connectScreen({ slices: ['common'], creators: { uploadActions } });
 
 export default connector(ODAlbum);

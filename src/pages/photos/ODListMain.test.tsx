@@ -101,7 +101,9 @@ describe('the introduction', () => {
     const onClose = vi.fn();
     render(<ODMain onClose={onClose} />);
     expect(screen.getByTestId('od-intro-header-title')).toHaveTextContent('Ondrelle');
-    expect(screen.getByTestId('od-intro-picture')).toHaveStyle({ width: '200px', height: `${(200 * 478) / 402}px` });
+    expect(screen.getByTestId('od-intro-picture')).toHaveStyle({ width: '200px' });
+    // The picture keeps its 402 x 478 shape.
+    expect(parseFloat(getComputedStyle(screen.getByTestId('od-intro-picture')).height)).toBeCloseTo(237.811, 3);
     expect(screen.getByTestId('od-intro-text').textContent).toBe(
       'This section is for Cross Dressers and their admirers. Welcome to post your cross-dress photos and show your likes on others\u2019 photos. Don\u2019t add inappropriate pics to this page.',
     );

@@ -196,7 +196,9 @@ describe('comments', () => {
     expect(comments()).toEqual([]);
   });
 
-  it('puts each new comment first, trimmed, empties the field and sends it', () => {
+  it('puts each new comment first in a row of its own, trimmed, empties the field and sends it', () => {
+    // Rows that share a key may be dropped or doubled when the list changes; React reports them.
+    const reported = vi.spyOn(console, 'error');
     mount();
     answerDetail(detail({ comment: [comment(1)] }));
     type('  first  ');
@@ -210,6 +212,7 @@ describe('comments', () => {
     expect(screen.getByTestId('photocomment-send')).toHaveStyle({ backgroundColor: 'rgb(204, 204, 204)' });
     expect(screen.getAllByTestId('photocomment-comment-name')[0]).toHaveTextContent('Ann');
     expect(globals.fetch.callsTo('photoComment').map((c) => c.params)).toEqual([{ id: 5, comment: 'first' }, { id: 5, comment: 'second' }]);
+    expect(reported.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
   });
 
   it('a comment written before the detail arrives goes to the photo the screen was opened for', () => {

@@ -11,7 +11,7 @@ import type { NavCaller } from '../../core/services';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
 import { st_screenGradient, styleVar } from '../../core/theme';
-import { sameId } from '../../core/utils/ids';
+import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen as windowSize } from '../../core/utils/screen';
 import { memberPosition } from '../../core/utils/location';
@@ -74,7 +74,6 @@ export type PhotoCommentState = {
 
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-const hasId = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * One photo large with its owner, likes and comments. The detail is loaded here and kept in this
@@ -117,7 +116,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
   };
 
   private openProfile = (userId: unknown) => {
-    if (hasId(userId)) NavigatorAction(this, 'UserProfile', { userId: String(userId) });
+    if (isId(userId)) NavigatorAction(this, 'UserProfile', { userId: String(userId) });
   };
 
   private openLikerFromPanel = (userId: unknown) => {
@@ -136,7 +135,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
     // A field of blanks only would post an empty comment, which the server refuses anyway.
     if (comment === '') return;
     // The route names the photo too: a comment written before the detail arrives still has its photo.
-    const id = hasId(this.state.photo.id) ? this.state.photo.id! : this.props.photoID;
+    const id = isId(this.state.photo.id) ? this.state.photo.id! : this.props.photoID;
     const own = (globalThis.userState ?? {}) as Record<string, any>;
     this.localComments += 1;
     const record: CommentRecord = {
@@ -300,7 +299,7 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
             />
             <Text testID="photocomment-owner-name" style={styles.ownerName} numberOfLines={1}>{text(owner.name)}</Text>
             <PhotoLikeButton
-              photoId={hasId(photo.id) ? photo.id : NO_PHOTO}
+              photoId={isId(photo.id) ? photo.id : NO_PHOTO}
               amILike={amILike}
               likeCount={likeCount}
               likeUsers={likeUsers}

@@ -1,11 +1,12 @@
-import { geoReverseQuery, isPlaceFound, placeOf, requestReverseGeocode } from '../../api/geocode';
+import { answerPlace, geoReverseQuery, isPlaceFound, requestReverseGeocode } from '../../api/geocode';
 import type { ApiReply } from '../../services';
 import { isRecord, isSuccess, toastError } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
-import { cardsLeftFrom, hasId } from './deck';
+import { includesId } from '../../utils/ids';
+import { cardsLeftFrom } from './deck';
 import {
-  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState, type MemberId, type SparkMember, type SparkPage,
 } from './types';
 
@@ -23,7 +24,6 @@ export type GeoPosition = { lat: number; lng: number };
 
 export const sparkLoading = (loading: boolean): FastMatchAction => ({ type: SET_SPARK_LOADING, loading });
 
-export const changeSparkIndex = (index: number): FastMatchAction => ({ type: CHANGESPARKINDEX, index });
 
 /**
  * Sent by the deck screen once a card has flown out, with that card's member id: the deck moves on
@@ -61,7 +61,7 @@ const isMutual = (value: unknown) => value === 1 || value === '1';
 export const matchSparkUser =
   (swipe: SparkSwipe, deckState: FastMatchState): AppThunk =>
   (dispatch) => {
-    if (hasId(deckState.filterArr, swipe.user_id)) {
+    if (includesId(deckState.filterArr, swipe.user_id)) {
       dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
       return;
     }
@@ -99,11 +99,11 @@ export const setPosition =
       globalThis.Toast.show(globalThis.I18n.t('fastmatch_tip_reverse_failed'));
       return;
     }
-    const place = placeOf(answer);
+    const place = answerPlace(answer);
     const location = [place.country, place.province, place.city].join(',');
     globalThis.Fetch.post('setPosition', { lat, lng, location }, (reply) => {
       if (!isSuccess(reply) && current()) toastError(reply);
     });
   };
 
-export const matchActions = { getSparkListRefresh, matchSparkUser, changeSparkIndex, moveSparkPast, sparkLoading, setPosition };
+export const matchActions = { getSparkListRefresh, matchSparkUser, moveSparkPast, sparkLoading, setPosition };

@@ -1,10 +1,8 @@
-import { sameId } from '../../utils/ids';
+import { includesId, sameId } from '../../utils/ids';
 import { FILTER_KEEP_AFTER_CUT, FILTER_LIMIT, type MemberId, type SparkMember, type SparkPage } from './types';
 
 
-export const hasId = (ids: readonly unknown[], id: unknown) => ids.some((x) => sameId(x, id));
-
-export function pageMembers(page: SparkPage | null | undefined): SparkMember[] {
+export function sparkPageMembers(page: SparkPage | null | undefined): SparkMember[] {
   const data = page && typeof page === 'object' ? page.data : null;
   return Array.isArray(data) ? data.filter((m): m is SparkMember => typeof m === 'object' && m !== null) : [];
 }
@@ -26,7 +24,7 @@ export function rebuildDeck(
   for (const member of [...list.slice(from), ...incoming]) {
     const key = member.id === undefined || member.id === null ? null : String(member.id);
     if (key !== null) {
-      if (seen.has(key) || hasId(swiped, member.id)) continue;
+      if (seen.has(key) || includesId(swiped, member.id)) continue;
       seen.add(key);
     }
     out.push(member);

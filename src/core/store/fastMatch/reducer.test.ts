@@ -102,8 +102,7 @@ describe('moving past a flown-out card', () => {
     expect(after.sparkCurrentIndex).toBe(expected);
   });
 
-  it('sets the index and the loading flag as told', () => {
-    expect(reducer(initialState, { type: 'CHANGESPARKINDEX', index: 4 }).sparkCurrentIndex).toBe(4);
+  it('sets the loading flag as told', () => {
     expect(reducer(initialState, { type: 'SET_SPARK_LOADING', loading: true }).sparkLoading).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-import { appendSwiped, indexPast, pageMembers, rebuildDeck } from './deck';
+import { appendSwiped, indexPast, rebuildDeck, sparkPageMembers } from './deck';
 import {
-  CHANGESPARKINDEX, CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
+  CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState,
 } from './types';
 
@@ -11,18 +11,16 @@ export function reducer(state: FastMatchState = initialState, action: FastMatchA
   switch (action.type) {
     case SPARK_REFRESH:
       // A fresh deck is shown as the server sends it.
-      return { ...state, sparkUserList: pageMembers(action.data), sparkCurrentIndex: 0, headImageState: headState(action.headImageState) };
+      return { ...state, sparkUserList: sparkPageMembers(action.data), sparkCurrentIndex: 0, headImageState: headState(action.headImageState) };
     case GET_SPARK_LIST:
       return {
         ...state,
-        sparkUserList: rebuildDeck(state.sparkUserList, state.sparkCurrentIndex, pageMembers(action.data), state.filterArr),
+        sparkUserList: rebuildDeck(state.sparkUserList, state.sparkCurrentIndex, sparkPageMembers(action.data), state.filterArr),
         sparkCurrentIndex: 0,
         headImageState: headState(action.headImageState),
       };
     case SET_SPARK_LOADING:
       return { ...state, sparkLoading: action.loading };
-    case CHANGESPARKINDEX:
-      return { ...state, sparkCurrentIndex: action.index };
     case SPARK_MOVE_PAST: {
       const index = indexPast(state.sparkUserList, state.sparkCurrentIndex, action.id);
       return index === state.sparkCurrentIndex ? state : { ...state, sparkCurrentIndex: index };

@@ -3,7 +3,6 @@ import type { SliceRules } from '../frame';
 export const SPARK_REFRESH = 'SPARK_REFRESH';
 export const GET_SPARK_LIST = 'GET_SPARK_LIST';
 export const SET_SPARK_LOADING = 'SET_SPARK_LOADING';
-export const CHANGESPARKINDEX = 'CHANGESPARKINDEX';
 export const CHANGESPARKLIST = 'CHANGESPARKLIST';
 export const SPARK_MOVE_PAST = 'SPARK_MOVE_PAST';
 
@@ -44,7 +43,6 @@ export type FastMatchAction =
   | { type: typeof SPARK_REFRESH; data: SparkPage | null | undefined; headImageState: FastMatchState['headImageState'] }
   | { type: typeof GET_SPARK_LIST; data: SparkPage | null | undefined; headImageState: FastMatchState['headImageState'] }
   | { type: typeof SET_SPARK_LOADING; loading: boolean }
-  | { type: typeof CHANGESPARKINDEX; index: number }
   | { type: typeof CHANGESPARKLIST; match_user_id?: MemberId | null }
   | { type: typeof SPARK_MOVE_PAST; id: MemberId };
 

@@ -123,7 +123,6 @@ export function reverseGeo(params: Record<string, unknown>, coordinate: T.Coordi
 export const hotLoading = (flag: boolean): T.HotsAction => ({ type: T.hotLoading, hotLoading: flag });
 export const Refreshing = (flag: boolean): T.HotsAction => ({ type: T.Refreshing, refreshing: flag });
 export const searching = (flag: boolean): T.HotsAction => ({ type: T.searching, searching: flag });
-export const setLockEndLoad = (locked: boolean): T.HotsAction => ({ type: T.SET_LOCK_END_LOAD, locked });
 
 export const setSearchRule = (data: T.GenderChoice[], tag: string): T.HotsAction => ({ type: T.SET_SEARCH_RULE, tag, data });
 export const setMinAge = ({ minAge }: { minAge: string | number }): T.HotsAction => ({ type: T.SET_FILTER_MINAGE, age: minAge });

@@ -122,7 +122,7 @@ describe('filter and flags', () => {
   it.each<[string, T.HotsAction]>([
     ['a rule tag other than gender', A.setSearchRule([{ value: 1, label: 'x' }], 'age')],
     ['a switch carrying neither key', { type: T.SET_HOT_FILTER_H_P }],
-    ['lowering a lock that is not raised', A.setLockEndLoad(false)],
+    ['lowering a lock that is not raised', { type: T.SET_LOCK_END_LOAD, locked: false }],
     ['a type no case handles', { type: 'GET_SPARK_LIST' } as never],
   ])('returns the same record for %s', (_, action) => {
     const s = reducer(undefined, { type: '@@init' } as never);

@@ -34,9 +34,10 @@ describe('sendMailCodeReset', () => {
 describe('resetPass', () => {
   const request = { account: 'ann@example.com', password: 'n3w-Secret', code: '482913' };
 
-  function start({ signedIn = true } = {}) {
+  async function start({ signedIn = true } = {}) {
     vi.useFakeTimers();
-    const { store } = createTestStore();
+    const { store, ready } = createTestStore();
+    await ready;
     if (signedIn) saveLocalSession(makeMember());
     const poll = vi.fn();
     globalThis.unReadCountTimer = setInterval(poll, 180000) as never;
@@ -46,13 +47,13 @@ describe('resetPass', () => {
     return { store, screen, poll };
   }
 
-  it('sends the mailed code with the new password', () => {
-    start();
+  it('sends the mailed code with the new password', async () => {
+    await start();
     expect(env.fetch.pending('forgetPass')[0].params).toEqual(request);
   });
 
-  it('on success: overlay down, toast, session gone at once, signed-out side 2000 ms later', () => {
-    const { store, screen, poll } = start();
+  it('on success: overlay down, toast, session gone at once, signed-out side 2000 ms later', async () => {
+    const { store, screen, poll } = await start();
     env.fetch.respond('forgetPass', { errorCode: 0 });
     expect(store.getState().logreg.loading).toBe(false);
     expect(env.toast.texts()).toEqual(['Password reset successfully! please login again!']);
@@ -66,8 +67,8 @@ describe('resetPass', () => {
     expect(poll).not.toHaveBeenCalled();
   });
 
-  it('on success from the signed-out side: back to the log-in form 2000 ms later, with the account filled in', () => {
-    const { screen } = start({ signedIn: false });
+  it('on success from the signed-out side: back to the log-in form 2000 ms later, with the account filled in', async () => {
+    const { screen } = await start({ signedIn: false });
     env.fetch.respond('forgetPass', { errorCode: 0 });
     expect(env.toast.texts()).toEqual(['Password reset successfully! please login again!']);
     vi.advanceTimersByTime(1999);
@@ -80,8 +81,8 @@ describe('resetPass', () => {
     ['errorCode absent', { errorMsg: 'Code expired' }, 'Code expired'],
     ['a refusal', { errorCode: 40020, errorMsg: 'Wrong code' }, 'Wrong code'],
     ['a network failure', NETWORK_FAILURE, NETWORK_FAILURE.errorMsg],
-  ])('on %s: overlay down first, the message one turn later, the session kept', (_label, reply, text) => {
-    const { store, screen } = start();
+  ])('on %s: overlay down first, the message one turn later, the session kept', async (_label, reply, text) => {
+    const { store, screen } = await start();
     env.fetch.respond('forgetPass', reply);
     expect(store.getState().logreg.loading).toBe(false);
     expect(env.toast.texts()).toEqual([]);
