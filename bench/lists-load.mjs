@@ -11,6 +11,8 @@ import { isMain, repoRoot, row, runMain } from './lib/common.mjs';
 const CONNECTIONS = 10;
 const WARM_UP_MS = 1_000;
 const MEASURE_MS = 3_000;
+/** The measured time of each server, in this many turns. */
+const SLICES = 6;
 const SIZES = [null, 10_000];
 const START_TIMEOUT_MS = 60_000;
 
@@ -76,10 +78,13 @@ function send(agent, origin, request) {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-/** Ten connections, each sending the next request as soon as its answer is in. */
-async function load(origin, requests) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const run = async (ms, latencies) => {
+/**
+ * Ten connections per server, each sending the next request as soon as its answer is in. The two
+ * servers take turns in short slices, so a busy moment of the machine falls on both alike.
+ */
+async function loadInTurns(targets) {
+  const agents = targets.map(() => new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS }));
+  const run = async ({ origin, requests }, agent, ms, latencies) => {
     const end = performance.now() + ms;
     let done = 0;
     await Promise.all(
@@ -95,15 +100,21 @@ async function load(origin, requests) {
     return done;
   };
   try {
-    await run(WARM_UP_MS);
-    const latencies = [];
-    const started = performance.now();
-    const done = await run(MEASURE_MS, latencies);
-    const seconds = (performance.now() - started) / 1000;
-    latencies.sort((a, b) => a - b);
-    return { perSecond: done / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+    for (const [i, t] of targets.entries()) await run(t, agents[i], WARM_UP_MS);
+    const totals = targets.map(() => ({ done: 0, seconds: 0, latencies: [] }));
+    for (let slice = 0; slice < SLICES; slice++) {
+      for (const [i, t] of targets.entries()) {
+        const started = performance.now();
+        totals[i].done += await run(t, agents[i], MEASURE_MS / SLICES, totals[i].latencies);
+        totals[i].seconds += (performance.now() - started) / 1000;
+      }
+    }
+    return totals.map(({ done, seconds, latencies }) => {
+      latencies.sort((a, b) => a - b);
+      return { perSecond: done / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+    });
   } finally {
-    agent.destroy();
+    for (const agent of agents) agent.destroy();
   }
 }
 
@@ -126,8 +137,10 @@ async function measureSize(members) {
     agent.destroy();
     bare.child.stdin.write(JSON.stringify(bodies) + '\n');
     const { port } = await bare.ready;
-    const pelinor = await load(info.origin, requests);
-    const baseline = await load(`http://127.0.0.1:${port}`, requests);
+    const [pelinor, baseline] = await loadInTurns([
+      { origin: info.origin, requests },
+      { origin: `http://127.0.0.1:${port}`, requests },
+    ]);
     const size = Math.round(Object.values(bodies).reduce((s, b) => s + b.length, 0) / requests.length / 1024);
     const ms = (v) => `${v.toFixed(1)} ms`;
     return row(

@@ -9,6 +9,8 @@ const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(; ?[\w-]+=[\w.-]+)*$/;
 
 export function registerTestControlRoutes(app: FastifyInstance, services: Services, controls: TestControls): void {
   const base = services.paths.testControls;
+  // Swipes after this moment were made by the tests; the seeded ones come before it.
+  const startedAt = services.now();
 
   /**
    * Body: { endpoint?, delayMs?, and one answer: errorCode (with errorMsg?, status?), body (with
@@ -57,10 +59,14 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
     return mail;
   });
 
-  /** Forgets injections and rate-limit counters, so each browser test starts clean. */
+  /**
+   * Forgets injections, rate-limit counters and the swipes made since start, so each browser test
+   * starts clean and finds the seeded deck.
+   */
   app.post(`${base}/reset`, async () => {
     controls.reset();
     for (const limiter of Object.values(services.limiters)) limiter.clear();
+    services.db.prepare('DELETE FROM swipes WHERE created_at > ?').run(startedAt);
     return { ok: true };
   });
 }

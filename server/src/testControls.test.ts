@@ -106,6 +106,20 @@ describe('with the test flag', () => {
     expect((await demoLogin()).errorCode).toBe(0);
   });
 
+  it('forgets the swipes made since start on reset, and keeps the seeded ones', async () => {
+    app = await testServer({ testControls: true });
+    const token = (await demoLogin()).info.access_token as string;
+    const deck = async () => ((await call(app, 'matchUserList', { body: null, token })).info as { data: { id: number }[] }).data.map((m) => m.id);
+    const swipes = () => app.pelinor.services.db.prepare('SELECT COUNT(*) AS n FROM swipes').get() as { n: number };
+    const seeded = swipes().n;
+    const before = await deck();
+    expect((await call(app, 'matchUserAction', { body: { user_id: before[0], type: '2' }, token })).errorCode).toBe(0);
+    expect(await deck()).not.toContain(before[0]);
+    await control('POST', '/reset', {});
+    expect(swipes().n).toBe(seeded);
+    expect(await deck()).toEqual(before);
+  });
+
   it('fails the next upload only', async () => {
     app = await testServer({ testControls: true });
     const { issueUploadToken } = await import('./pictures/uploadTokens.ts');

@@ -47,6 +47,9 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
     table.set(endpointHash(name, appKey), { name, endpoint });
   }
   const gates = new WeakMap<FastifyRequest, Gate>();
+  // One transaction function for every request (better-sqlite3 builds its wrappers per call of
+  // `transaction`, not per run).
+  const inTransaction = services.db.transaction((run: () => unknown) => run());
 
   const send = (reply: FastifyReply, status: number, envelope: Envelope) => reply.code(status).send(envelope);
 
@@ -117,13 +120,13 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
       const prepared = endpoint.prepare
         ? await (endpoint.auth === 'member' ? endpoint.prepare(ctx as MemberContext) : endpoint.prepare(ctx))
         : undefined;
-      const result = services.db.transaction(() => {
+      const result = inTransaction(() => {
         const out = endpoint.auth === 'member' ? endpoint.handler(ctx as MemberContext, prepared) : endpoint.handler(ctx, prepared);
         if (out && typeof (out as PromiseLike<unknown>).then === 'function') {
           throw new Error(`The handler of "${g.name}" returned a promise; handlers must be synchronous.`);
         }
         return out;
-      })();
+      });
       if (result instanceof KeptRefusal) return send(reply, 200, refusal(result.code, result.message));
       return send(reply, 200, success(result));
     } catch (error) {

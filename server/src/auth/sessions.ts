@@ -57,34 +57,56 @@ export type SessionLookup =
   | { ok: true; session: Session; member: MemberRow }
   | { ok: false; reason: 'invalid' | 'removed' | 'suspended' };
 
-const lookups = new WeakMap<DB, Statement>();
+type Lookup = { statement: Statement; memberColumns: string[] };
+const lookups = new WeakMap<DB, Lookup>();
 
-/** Every request of a member looks its session up; the statement is prepared once per database. */
-function lookupStatement(db: DB): Statement {
-  let st = lookups.get(db);
-  if (!st) {
-    st = db.prepare(
-      `SELECT s.id AS session_id, s.last_seen_at AS session_seen, m.*
-       FROM sessions s JOIN members m ON m.id = s.member_id
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    );
-    lookups.set(db, st);
+/**
+ * Every request of a member looks its session up; the statement is prepared once per database.
+ * It reads raw rows (the session's two columns, then the member's), and the member's record is
+ * built here: cheaper than the driver making a record of all the columns.
+ */
+function lookupStatement(db: DB): Lookup {
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    const statement = db
+      .prepare(
+        `SELECT s.id, s.last_seen_at, m.*
+         FROM sessions s JOIN members m ON m.id = s.member_id
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+      )
+      .raw(true);
+    lookup = { statement, memberColumns: statement.columns().slice(2).map((c) => c.name) };
+    lookups.set(db, lookup);
   }
-  return st;
+  return lookup;
 }
 
 export function findSession(db: DB, accessToken: string, now: number): SessionLookup {
-  const row = lookupStatement(db)
-    .get(secretHash(accessToken), now) as (MemberRow & { session_id: number; session_seen: number }) | undefined;
-  if (!row) return { ok: false, reason: 'invalid' };
-  const { session_id, session_seen, ...member } = row;
+  const { statement, memberColumns } = lookupStatement(db);
+  const values = statement.get(secretHash(accessToken), now) as unknown[] | undefined;
+  if (!values) return { ok: false, reason: 'invalid' };
+  const [sessionId, sessionSeen] = values as [number, number];
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < memberColumns.length; i++) record[memberColumns[i]] = values[i + 2];
+  const member = record as MemberRow;
   if (member.removed_at !== null) return { ok: false, reason: 'removed' };
   if (member.suspended_at !== null) return { ok: false, reason: 'suspended' };
-  if (now - session_seen > SEEN_REFRESH_MS) {
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, session_id);
-    db.prepare('UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
+  if (now - sessionSeen > SEEN_REFRESH_MS) {
+    statementOf(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, sessionId);
+    statementOf(db, 'UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
   }
-  return { ok: true, session: { id: session_id, memberId: member.id, accessToken }, member };
+  return { ok: true, session: { id: sessionId, memberId: member.id, accessToken }, member };
+}
+
+const prepared = new WeakMap<DB, Map<string, Statement>>();
+
+/** The statements of the per-request refresh, prepared once per database. */
+function statementOf(db: DB, sql: string): Statement {
+  let texts = prepared.get(db);
+  if (!texts) prepared.set(db, (texts = new Map()));
+  let st = texts.get(sql);
+  if (!st) texts.set(sql, (st = db.prepare(sql)));
+  return st;
 }
 
 export function revokeSession(db: DB, sessionId: number, now: number): void {

@@ -125,6 +125,25 @@ describe('who is never listed', () => {
     expect(names(await list(endpoint, { ...position }))).toEqual(['ok']);
   });
 
+  // A few blocked ids are bound into the query (padded to a few list sizes), many are looked up by it.
+  it.each(['hotList', 'newList', 'getRangeUserList'].flatMap((endpoint) => [3, 70].map((blocked) => [endpoint, blocked] as const)))(
+    '%s leaves out %i members blocked either way, and counts without them',
+    async (endpoint, blocked) => {
+      const position = { lat: 10, lng: 10 };
+      db().prepare('UPDATE members SET lat = 10, lng = 10 WHERE id = ?').run(me);
+      const block = db().prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, 1)');
+      for (let i = 0; i < blocked; i++) {
+        const id = addMember({ name: `blocked${i}`, ...position });
+        if (i % 2) block.run(me, id);
+        else block.run(id, me);
+      }
+      const shown = ['a', 'b', 'c'].map((name) => (addMember({ name, ...position }), name));
+      const page = await list(endpoint, { ...position, per_page: 100 });
+      expect([...names(page)].sort()).toEqual(shown);
+      expect(page.total).toBe(shown.length);
+    },
+  );
+
   it.each(['hotList', 'newList', 'getRangeUserList'])('%s counts the change at once when a member is suspended, blocked or filtered out', async (endpoint) => {
     const position = { lat: 10, lng: 10 };
     const ids = [1, 2, 3, 4].map((i) => addMember({ name: `n${i}`, sex: 1, ...position }));

@@ -8,7 +8,7 @@ import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db/open.ts';
 import { placeLevels } from '../geo/placeKey.ts';
 import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
-import { choiceLabels, publicMember, type PublicSource } from '../members.ts';
+import { choiceLabels, publicMember, type PublicMember, type PublicSource } from '../members.ts';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -21,7 +21,7 @@ const ANY_PLACE = 'All';
 /** The app adds this beside `location` when the chosen country is China. */
 const CHINA_ADDRESS = '中国';
 
-type ListRow = PublicSource & { photos_count: number; chord?: number };
+type ListRow = PublicSource & { photos_count: number };
 
 type Filter = {
   sexes: number[] | null;
@@ -77,13 +77,41 @@ const LIST_COLUMNS = LIST_FIELDS.map((f) => `m.${f}`).join(', ');
 /** Members any list may show. The same terms as the partial indexes, so those serve the lists. */
 const LISTED = 'm.removed_at IS NULL AND m.suspended_at IS NULL AND m.delete_type <> 1';
 /**
- * Leaves out the asking member and members either side has blocked. The blocked ids are gathered
- * once per query (two index ranges), then each row costs one look-up in that small set.
+ * Leaves out the asking member and members either side has blocked. The blocked ids are read
+ * first (two index ranges); a few of them become bound values of the query, so each row costs a
+ * comparison or two. Lists of ids are padded to a few sizes (repeating the last id changes
+ * nothing), so the texts stay few; beyond the largest, the query gathers them itself.
  */
-const NOT_ME_OR_BLOCKED = `m.id <> @me
-  AND m.id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me)`;
-const ME_OR_BLOCKED = `(m.id = @me
-  OR m.id IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION SELECT member_id FROM blocks WHERE blocked_id = @me))`;
+type Exclusion = { notMine: string; mine: string; params: Record<string, number> };
+const BOUND_SIZES = [1, 2, 4, 8, 16, 32, 64];
+// UNION ALL: an id blocked both ways comes twice, which changes nothing in an IN list.
+const BLOCKED_EITHER_WAY = 'SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me';
+const NOBODY: Exclusion = { notMine: 'm.id <> @me', mine: 'm.id = @me', params: {} };
+const MANY: Exclusion = {
+  notMine: `m.id <> @me
+  AND m.id NOT IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION ALL SELECT member_id FROM blocks WHERE blocked_id = @me)`,
+  mine: `(m.id = @me
+  OR m.id IN (SELECT blocked_id FROM blocks WHERE member_id = @me UNION SELECT member_id FROM blocks WHERE blocked_id = @me))`,
+  params: {},
+};
+const boundTexts = new Map(
+  BOUND_SIZES.map((n) => {
+    const names = Array.from({ length: n }, (_, i) => `@blocked${i}`).join(', ');
+    // `mine` as one IN list on the primary key: the count then looks those few rows up directly.
+    return [n, { notMine: `m.id <> @me AND m.id NOT IN (${names})`, mine: `m.id IN (@me, ${names})` }];
+  }),
+);
+
+/** Read in the request's transaction, so a block written meanwhile cannot slip between. */
+function exclusion(ctx: MemberContext): Exclusion {
+  const ids = statement(ctx.services.db, BLOCKED_EITHER_WAY).pluck().all({ me: ctx.member.id }) as number[];
+  if (ids.length === 0) return NOBODY;
+  const size = BOUND_SIZES.find((n) => n >= ids.length);
+  if (size === undefined) return MANY;
+  const params: Record<string, number> = {};
+  for (let i = 0; i < size; i++) params[`blocked${i}`] = ids[Math.min(i, ids.length - 1)];
+  return { ...boundTexts.get(size)!, params };
+}
 
 type Conditions = { where: string[]; params: Record<string, string | number> };
 
@@ -123,50 +151,76 @@ function statement(db: DB, sql: string): Statement {
   return st;
 }
 
-const columnNames = new WeakMap<Statement, string[]>();
+/** A raw row of `LIST_COLUMNS` (in that order) as a record: one object literal, one shape. */
+const listRow = (v: unknown[]) =>
+  ({
+    id: v[0], name: v[1], head_img: v[2], age: v[3], sex: v[4], sex_like: v[5], sexual_orientation: v[6], marital_status: v[7],
+    shape: v[8], race: v[9], height: v[10], weight: v[11], address: v[12], sign: v[13], hobby: v[14], last_active_at: v[15],
+    removed_at: v[16], delete_type: v[17], created_at: v[18], photos_count: v[19],
+  }) as ListRow;
 
-/** Rows as records, built here from the raw rows: faster than the driver building them. */
+/**
+ * The page's rows, read raw (the driver builds no record per row) and made records here. The
+ * statement must select `LIST_COLUMNS` first; anything it selects after them is not kept.
+ */
 function listRows(db: DB, sql: string, params: Record<string, string | number>): ListRow[] {
-  const st = statement(db, sql).raw(true);
-  let names = columnNames.get(st);
-  if (!names) columnNames.set(st, (names = st.columns().map((c) => c.name)));
-  return (st.all(params) as unknown[][]).map((values) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-    return row as ListRow;
-  });
+  return (statement(db, sql).raw(true).all(params) as unknown[][]).map(listRow);
 }
 
 const MAX_KEPT_COUNTS = 1000;
-const counts = new WeakMap<DB, { generation: number; values: Map<string, number> }>();
+type KeptCounts = { generation: number; values: Map<string, number> };
+const counts = new WeakMap<DB, KeptCounts>();
 
 /**
- * How many members pass `where`, for the page count. Counting walks every match, so the count
- * for a filter is kept until anything that decides who is listed changes (the `list_generation`
- * triggers); the asking member and the members blocked either way are taken off per request.
- * A request that has itself written to the members (not yet committed) passes `keep: false`.
+ * The counts kept for the lists. Counting walks every match, so a count is kept until anything
+ * that decides who is listed changes (the `list_generation` triggers); read once per request.
  */
-function listedTotal(ctx: MemberContext, where: string, params: Record<string, string | number>, { keep = true } = {}): number {
-  const db = ctx.services.db;
+function keptCounts(db: DB): KeptCounts {
   const generation = statement(db, 'SELECT n FROM list_generation WHERE id = 1').pluck().get() as number;
   let kept = counts.get(db);
   if (!kept || kept.generation !== generation || kept.values.size >= MAX_KEPT_COUNTS) {
     counts.set(db, (kept = { generation, values: new Map() }));
   }
+  return kept;
+}
+
+/**
+ * How many members pass `where`, not counting the asking member specially; from the kept counts
+ * when there. A request that has itself written to the members (not yet committed) passes
+ * `keep: false`.
+ */
+function sharedCount(db: DB, kept: KeptCounts, where: string, params: Record<string, string | number>, keep: boolean): number {
   const key = `${where}\n${JSON.stringify(params)}`;
   let shared = kept.values.get(key);
   if (shared === undefined) {
     shared = statement(db, `SELECT COUNT(*) FROM members m WHERE ${where}`).pluck().get(params) as number;
     if (keep) kept.values.set(key, shared);
   }
-  const own = statement(db, `SELECT COUNT(*) FROM members m WHERE ${ME_OR_BLOCKED} AND ${where}`).pluck().get({ ...params, me: ctx.member.id }) as number;
-  return shared - own;
+  return shared;
+}
+
+/**
+ * How many members pass `where`, for the page count: the kept count, less the asking member and
+ * the members blocked either way, which are counted per request.
+ */
+function listedTotal(ctx: MemberContext, kept: KeptCounts, ex: Exclusion, where: string, params: Record<string, string | number>, keep = true): number {
+  const db = ctx.services.db;
+  const own = statement(db, `SELECT COUNT(*) FROM members m WHERE ${ex.mine} AND ${where}`)
+    .pluck()
+    .get({ ...params, ...ex.params, me: ctx.member.id }) as number;
+  return sharedCount(db, kept, where, params, keep) - own;
 }
 
 function pageAnswer(ctx: MemberContext, rows: ListRow[], total: number, { page, perPage }: Paging) {
   const labels = choiceLabels(ctx.services.db);
+  const data = new Array<PublicMember & { photos_count: number }>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const member = publicMember(rows[i], labels, ctx.now) as PublicMember & { photos_count: number };
+    member.photos_count = rows[i].photos_count;
+    data[i] = member;
+  }
   return {
-    data: rows.map((row) => Object.assign(publicMember(row, labels, ctx.now), { photos_count: row.photos_count })),
+    data,
     current_page: page,
     total,
     per_page: perPage,
@@ -184,13 +238,15 @@ function placedList(order: keyof typeof ORDER) {
     const paging = readPaging(ctx.fields);
     const { where, params } = filterConditions(readFilter(ctx.fields), readPlace(ctx.fields));
     const conditions = where.join(' AND ');
-    const total = listedTotal(ctx, conditions, params);
+    const ex = exclusion(ctx);
+    const total = listedTotal(ctx, keptCounts(ctx.services.db), ex, conditions, params);
     const offset = (paging.page - 1) * paging.perPage;
     const rows =
       offset >= total
         ? []
-        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${NOT_ME_OR_BLOCKED} ${ORDER[order]} LIMIT @limit OFFSET @offset`, {
+        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${ex.notMine} ${ORDER[order]} LIMIT @limit OFFSET @offset`, {
             ...params,
+            ...ex.params,
             me: ctx.member.id,
             limit: paging.perPage,
             offset,
@@ -219,11 +275,12 @@ function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean
 
 const KM_PER_DEGREE = 111.19;
 /**
- * The first radius a nearby page is looked for in (a little over a cell's diagonal, the nearest
- * distance beyond the own cell's neighbours); it doubles until the page is full. Small, so a
- * crowded city measures only the members close by.
+ * The first radius a nearby page is looked for in: under the distance to the neighbouring cells,
+ * so only the own cell. It doubles (2.25, 4.5, 9 km, …) until the page is full. Small, so a
+ * crowded city sorts only the members close by; the radii too small for the page are skipped by
+ * counts that are kept.
  */
-const FIRST_RADIUS_KM = 4.5;
+const FIRST_RADIUS_KM = 1.125;
 
 /**
  * How far the member's cell is from the search's cell, as the squared straight-line distance
@@ -246,7 +303,7 @@ const unitPoint = ({ lat, lng }: Position) => {
  * Members within `radiusKm` of the centre. Only rows in the latitude band the radius allows are
  * measured (the band is read from an index), so a page near the centre costs the members near it.
  */
-function nearConditions(base: Conditions, centre: Position, radiusKm: number, measure = true): Conditions {
+function nearConditions(base: Conditions, centre: Position, radiusKm: number): Conditions {
   const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
   const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
@@ -266,7 +323,7 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number, me
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
     Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
   }
-  if (measure) where.push(`${CELL_CHORD} <= @chord`);
+  where.push(`${CELL_CHORD} <= @chord`);
   return { where, params };
 }
 
@@ -294,15 +351,20 @@ export const discoveryEndpoints: EndpointModule = {
     const limitKm = limit === undefined ? MAX_DISTANCE_KM : Math.min(MAX_DISTANCE_KM, coarseLimitKm(limit));
     const base = filterConditions(filter, null);
     const within = nearConditions(base, centre, limitKm);
-    const total = listedTotal(ctx, within.where.join(' AND '), within.params, { keep: !search.reported });
-    const offset = (paging.page - 1) * paging.perPage;
     const db = ctx.services.db;
-    // Skip radii whose box (a plain index range, nothing measured) cannot hold the page.
+    const keep = !search.reported;
+    const kept = keptCounts(db);
+    const ex = exclusion(ctx);
+    const total = listedTotal(ctx, kept, ex, within.where.join(' AND '), within.params, keep);
+    const offset = (paging.page - 1) * paging.perPage;
+    // Skip radii that cannot hold the page. These counts depend on the centre's cell and the
+    // filter only, so they are kept like the totals; they count the asking member and the blocked
+    // ones too, so a radius may still come short by those, and the page is then looked for farther.
     let start = Math.min(FIRST_RADIUS_KM, limitKm);
     while (start < limitKm && offset < total) {
-      const box = nearConditions(base, centre, start, false);
-      const inBox = statement(db, `SELECT COUNT(*) FROM members m WHERE ${box.where.join(' AND ')}`).pluck().get(box.params) as number;
-      if (inBox >= offset + paging.perPage) break;
+      const circle = nearConditions(base, centre, start);
+      const inCircle = sharedCount(db, kept, circle.where.join(' AND '), circle.params, keep);
+      if (inCircle >= offset + paging.perPage) break;
       start = Math.min(limitKm, start * 2);
     }
     let rows: ListRow[] = [];
@@ -313,14 +375,14 @@ export const discoveryEndpoints: EndpointModule = {
       rows = listRows(
         db,
         `SELECT ${LIST_COLUMNS}, near.chord FROM (
-           SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${NOT_ME_OR_BLOCKED}
+           SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${ex.notMine}
            ORDER BY chord, m.id LIMIT @limit OFFSET @offset
          ) near JOIN members m ON m.id = near.id ORDER BY near.chord, near.id`,
-        { ...params, me: ctx.member.id, limit: paging.perPage, offset },
+        { ...params, ...ex.params, me: ctx.member.id, limit: paging.perPage, offset },
       );
       // A full page inside the radius is the page: everyone outside it is farther away.
       if (rows.length === paging.perPage || radius >= limitKm) break;
     }
-    return pageAnswer(ctx, rows.map(({ chord: _chord, ...row }) => row), total, paging);
+    return pageAnswer(ctx, rows, total, paging);
   }),
 };
