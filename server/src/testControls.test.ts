@@ -108,7 +108,7 @@ describe('with the test flag', () => {
 
   it('forgets the swipes made since start on reset, and keeps the seeded ones', async () => {
     app = await testServer({ testControls: true });
-    const token = (await demoLogin()).info.access_token as string;
+    const token = ((await demoLogin()).info as { access_token: string }).access_token;
     const deck = async () => ((await call(app, 'matchUserList', { body: null, token })).info as { data: { id: number }[] }).data.map((m) => m.id);
     const swipes = () => app.pelinor.services.db.prepare('SELECT COUNT(*) AS n FROM swipes').get() as { n: number };
     const seeded = swipes().n;
