@@ -41,14 +41,10 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
 
   await expect(page.getByText('Password reset successfully! please login again!')).toBeVisible();
 
-  // From the signed-out side the member stays here; back leads through the code screen to the form.
-  await page.waitForTimeout(1100);
-  await page.getByTestId('passwordreset-back').click();
-  await expect(page.getByTestId('passwordemail-screen')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('passwordemail-back').filter({ visible: true }).click();
+  // From the signed-out side the member is taken back to the log-in form, the account filled in.
   const account = page.getByTestId('login-account').filter({ visible: true });
   await expect(account).toBeVisible();
+  await expect(account).toHaveValue(JORDAN.email);
   await account.fill(JORDAN.account);
   await page.getByTestId('login-password').filter({ visible: true }).fill(NEW_PASSWORD);
   await page.getByTestId('login-submit').filter({ visible: true }).click();
