@@ -15,7 +15,11 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A phone: the size, the touch screen and the mobile viewport the app is made for. Tests act
+    // through e2e/tests/member.ts, which scrolls by wheel or finger and taps only what is in view.
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

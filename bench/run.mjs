@@ -10,6 +10,7 @@ const BENCHMARKS = [
   { script: 'store.mjs', limitMs: 60_000 },
   { script: 'startup.mjs', limitMs: 280_000 },
   { script: 'savedState.mjs', limitMs: 120_000 },
+  { script: 'lists.mjs', limitMs: 240_000 },
   { script: 'lists-load.mjs', limitMs: 150_000 },
   { script: 'login-storm.mjs', limitMs: 120_000 },
   { script: 'android.mjs', limitMs: 480_000 },

@@ -3,6 +3,8 @@ import './core/fonts/loadHeaderFont';
 import './shell/startup';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './shell/AppRoot';
+import { installAutomationNavigate } from './shell/navigation/automation.web';
 
+installAutomationNavigate();
 AppRegistry.registerComponent('Pelinor', () => AppRoot);
 AppRegistry.runApplication('Pelinor', { rootTag: document.getElementById('root') });

@@ -97,7 +97,7 @@ export function formatValue(value, unit) {
 export function formatRow(r) {
   if (r.skipped) return `${r.name}: skipped (${r.skipped})`;
   const detail = r.detail ? `  [${r.detail}]` : '';
-  return `${r.name}: ${formatValue(r.figure, r.unit)} vs ${r.baselineLabel} ${formatValue(r.baseline, r.unit)} → ratio ${r.ratio.toPrecision(3)}${detail}`;
+  return `${r.name}: ${formatValue(r.figure, r.unit)} vs ${r.baselineLabel} ${formatValue(r.baseline, r.unit)} → ratio ${Number.isFinite(r.ratio) ? r.ratio.toPrecision(3) : 'none (baseline 0)'}${detail}`;
 }
 
 /** Prints the rows and, under run.mjs, hands them over through the results file. */

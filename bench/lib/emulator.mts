@@ -7,12 +7,13 @@ import { DEMO_ACCOUNT } from '../../server/src/seed/seed.ts';
 const distDir = process.env.BENCH_DIST_DIR;
 if (!distDir) throw new Error('BENCH_DIST_DIR is not set');
 
+// The demo community, grown to PELINOR_SEED_MEMBERS members when that is set (the long-list runs).
 const app = await buildServer({ database: ':memory:', distDir, seed: 'demo' });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 process.stdout.write(
-  JSON.stringify({ url: `http://127.0.0.1:${port}/`, login: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password, webAppBuilt: app.pelinor.webAppBuilt }) + '\n',
+  JSON.stringify({ url: `http://127.0.0.1:${port}/`, login: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password, webAppBuilt: app.pelinor.webAppBuilt, members: app.pelinor.seeded?.members ?? 0 }) + '\n',
 );
 
 let stopping = false;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiPath, dragBy, loginThroughForm, shot } from './helpers';
+import { member } from './member';
 
 // The seeded member who already likes the demo account and tops its deck.
 const FAN = 'Mateo_Sun';
@@ -9,17 +10,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openMessages(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await member(page).tap(page.getByRole('button', { name: 'Open menu' }));
   const menu = page.getByTestId('drawer-content');
   await expect(menu).toBeVisible();
-  await menu.getByTestId('drawer-Chat').click();
+  await member(page).tap(menu.getByTestId('drawer-Chat'));
   await expect(page.locator('[data-testid="chat-screen"]:visible')).toBeVisible();
 }
 
 async function sendInConversation(page: Page, text: string) {
   const view = page.getByTestId('conversation-view');
-  await page.getByTestId('conversation-input').fill(text);
-  await page.getByTestId('conversation-send').click();
+  await member(page).fill(page.getByTestId('conversation-input'), text);
+  await member(page).tap(page.getByTestId('conversation-send'));
   await expect(view.getByTestId('message-mine').filter({ hasText: text })).toBeVisible();
 }
 
@@ -29,7 +30,7 @@ test('a second tab of the same session leaves the first tab\'s conversation work
   await openMessages(page);
   const row = page.getByTestId('chat-row-0-open').filter({ visible: true });
   await expect(row).toBeVisible();
-  await row.click();
+  await member(page).tap(row);
   await expect(page.getByTestId('conversation-view')).toBeVisible();
 
   const refused: string[] = [];
@@ -67,11 +68,11 @@ test('a conversation begun from the match pop-up is in the conversation list wit
   await expect(top.getByTestId('spark-card-name')).toHaveText(FAN);
   await dragBy(page, top, 260);
   await expect(page.getByTestId('modal-matched')).toBeVisible();
-  await page.getByTestId('modal-matched-chat').click();
+  await member(page).tap(page.getByTestId('modal-matched-chat'));
 
   const text = `First words ${Date.now()}`;
   await sendInConversation(page, text);
-  await page.getByTestId('conversation-back').click();
+  await member(page).tap(page.getByTestId('conversation-back'));
   await expect(page.getByTestId('conversation-view')).toHaveCount(0);
 
   await openMessages(page);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { member, type Way } from './member';
 
 /** Keeps a screenshot of each screen the road passes, to look at after the run. */
 export async function shot(page: Page, info: TestInfo, name: string) {
@@ -33,24 +34,20 @@ export async function apiLogin(request: APIRequestContext, account = DEMO.accoun
   return { info, db: { userState: { [String(info.id)]: row } } };
 }
 
-/** Signs in through the log-in form, from wherever the signed-out side shows. */
-export async function loginThroughForm(page: Page, account = DEMO.account, password = DEMO.password) {
+/** Signs in through the log-in form, from wherever the signed-out side shows, tapping as a member does. */
+export async function loginThroughForm(page: Page, account = DEMO.account, password = DEMO.password, way: Way = 'touch') {
+  const m = member(page, way);
   await page.goto('/');
-  await page.getByTestId('entry-login').click();
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await m.tap(page.getByTestId('entry-login'));
+  await m.fill(page.getByTestId('login-account'), account);
+  await m.fill(page.getByTestId('login-password'), password);
+  await m.tap(page.getByTestId('login-submit'));
 }
 
-/** Drags the element horizontally by `dx` pixels with the mouse, the way a finger throws a card. */
-export async function dragBy(page: Page, selector: ReturnType<Page['locator']>, dx: number) {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 8 });
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
+/**
+ * Drags the element sideways by `dx` pixels with the mouse, the way a finger throws a card, once a
+ * member has brought it wholly into the window.
+ */
+export async function dragBy(page: Page, target: ReturnType<Page['locator']>, dx: number) {
+  await member(page, 'wheel').swipe(target, dx);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiPath, loginThroughForm, shot } from './helpers';
+import { member } from './member';
 
 // A phone, held the way members hold it.
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
@@ -24,8 +25,8 @@ function watchPages(page: Page, endpoint: string) {
 async function openFromMenu(page: Page, entry: string, screen: string) {
   // Screens are pushed at most once a second, app-wide.
   await page.waitForTimeout(1100);
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  await page.getByTestId(`drawer-${entry}`).click();
+  await member(page).tap(page.getByRole('button', { name: 'Open menu' }));
+  await member(page).tap(page.getByTestId(`drawer-${entry}`));
   await expect(page.getByTestId(screen)).toBeVisible();
 }
 

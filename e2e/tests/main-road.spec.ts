@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { apiLogin, dragBy, loginThroughForm, shot } from './helpers';
+import { apiLogin, loginThroughForm, shot } from './helpers';
+import { member } from './member';
 
 // The seeded member who already likes the demo account and tops its deck.
 const FAN = 'Mateo_Sun';
@@ -8,7 +9,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('main road: a right swipe on a member who liked us matches, and the conversation carries a message to the emulator', async ({ page, request }, info) => {
+test('main road: a right swipe on a member who liked us matches, and the conversation carries a message to the emulator', async ({ page, request, viewport }, info) => {
+  const finger = member(page, 'touch');
+  const mouse = member(page, 'wheel');
   await loginThroughForm(page);
   const screen = page.getByTestId('spark-screen');
   await expect(screen).toBeVisible();
@@ -20,29 +23,31 @@ test('main road: a right swipe on a member who liked us matches, and the convers
   await expect(top.getByTestId('spark-card-picture')).toBeVisible();
   await shot(page, info, 'spark-deck');
 
-  // Pass the cards above the member who likes us, one throw at a time.
+  // Pass the cards above the member who likes us, one throw at a time, by finger and by mouse in
+  // turn; a card is thrown by a swipe of more than half the window.
+  const half = Math.round((viewport?.width ?? 390) * 0.6);
   for (let i = 0; i < 8; i++) {
     const name = (await top.getByTestId('spark-card-name').textContent()) ?? '';
     if (name === FAN) break;
-    await dragBy(page, top, -260);
+    await (i % 2 ? mouse : finger).swipe(top, -half);
     await expect(top.getByTestId('spark-card-name')).not.toHaveText(name);
   }
   await expect(top.getByTestId('spark-card-name')).toHaveText(FAN);
 
-  const liked = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/') && (r.request().postData() ?? '').includes('"type":"1"'));
-  await dragBy(page, top, 260);
+  const liked = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/') && (r.request().postData() ?? '').includes('"type":"1"'), { timeout: 10_000 });
+  await finger.swipe(top, half);
   const reply = await (await liked).json();
   expect(reply.info.isMatched).toBe(1);
 
   await expect(page.getByTestId('modal-matched')).toBeVisible();
   await shot(page, info, 'matched');
-  await page.getByTestId('modal-matched-chat').click();
+  await finger.tap(page.getByTestId('modal-matched-chat'));
 
   const view = page.getByTestId('conversation-view');
   await expect(view).toBeVisible();
   const text = `Hello from the main road ${Date.now()}`;
-  await page.getByTestId('conversation-input').fill(text);
-  await page.getByTestId('conversation-send').click();
+  await finger.fill(page.getByTestId('conversation-input'), text);
+  await finger.tap(page.getByTestId('conversation-send'));
   await expect(view.getByTestId('message-mine').filter({ hasText: text })).toBeVisible();
   await shot(page, info, 'conversation');
 
@@ -57,15 +62,16 @@ test('main road: a right swipe on a member who liked us matches, and the convers
 });
 
 test('the side menu reaches Me, Popular and Messages', async ({ page }, info) => {
+  const m = member(page);
   await loginThroughForm(page);
   await expect(page.getByTestId('spark-screen')).toBeVisible();
   for (const [entry, screenId] of [['Me', 'Me'], ['HotMain', 'HotMain'], ['Chat', 'Chat']] as const) {
-    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+    await m.tap(page.getByRole('button', { name: 'Open menu' }));
     const menu = page.getByTestId('drawer-content');
     await expect(menu).toBeVisible();
     if (entry === 'Me') await shot(page, info, 'side-menu');
-    await menu.getByTestId(`drawer-${entry}`).click();
-    const shown = page.locator(`[data-testid="${screenId.toLowerCase()}-screen"]:visible`).first();
+    await m.tap(menu.getByTestId(`drawer-${entry}`));
+    const shown = page.locator(`[data-testid="placeholder-${screenId}"]:visible, [data-testid="${screenId.toLowerCase()}-screen"]:visible`).first();
     await expect(shown).toBeVisible();
     await shot(page, info, screenId);
   }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shot } from './helpers';
+import { member } from './member';
 
 // The second demo account, so the demo account's own password stays as the README says.
 const JORDAN = { account: 'demo_jordan', email: 'jordan.demo@example.com' };
@@ -10,15 +11,16 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a forgotten password is reset with the mailed code, and the new one signs in', async ({ page, request }, info) => {
+  const m = member(page);
   await page.goto('/');
-  await page.getByTestId('entry-login').click();
+  await m.tap(page.getByTestId('entry-login'));
   await expect(page.getByTestId('login-screen')).toBeVisible();
   // Screens are pushed at most once a second, app-wide: a tap sooner after the last push is dropped.
   await page.waitForTimeout(1100);
-  await page.getByTestId('login-forgot').click();
+  await m.tap(page.getByTestId('login-forgot'));
   await expect(page.getByTestId('passwordemail-screen')).toBeVisible();
-  await page.getByTestId('passwordemail-email').fill(JORDAN.email);
-  await page.getByTestId('passwordemail-getcode').click();
+  await m.fill(page.getByTestId('passwordemail-email'), JORDAN.email);
+  await m.tap(page.getByTestId('passwordemail-getcode'));
 
   // Nothing sends mail here: the emulator keeps the last message for the tests.
   let code = '';
@@ -28,26 +30,27 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
     code = (await res.json()).code ?? '';
     return code;
   }).not.toBe('');
-  await page.getByTestId('passwordemail-captcha').fill(code);
+  await m.fill(page.getByTestId('passwordemail-captcha'), code);
   await shot(page, info, 'code');
   await page.waitForTimeout(1100);
-  await page.getByTestId('passwordemail-next').click();
+  await m.tap(page.getByTestId('passwordemail-next'));
 
   await expect(page.getByTestId('passwordreset-screen')).toBeVisible();
-  await page.getByTestId('passwordreset-newpass').fill(NEW_PASSWORD);
-  await page.getByTestId('passwordreset-newpassRepeat').fill(NEW_PASSWORD);
+  await m.fill(page.getByTestId('passwordreset-newpass'), NEW_PASSWORD);
+  await m.fill(page.getByTestId('passwordreset-newpassRepeat'), NEW_PASSWORD);
   await shot(page, info, 'new-password');
-  await page.getByTestId('passwordreset-done').click();
+  await m.tap(page.getByTestId('passwordreset-done'));
 
   await expect(page.getByText('Password reset successfully! please login again!')).toBeVisible();
 
-  // From the signed-out side the member is taken back to the log-in form, the account filled in.
+  // The finished reset leads back to the log-in form by itself, with the account filled in; the new
+  // password signs in.
   const account = page.getByTestId('login-account').filter({ visible: true });
-  await expect(account).toBeVisible();
   await expect(account).toHaveValue(JORDAN.email);
-  await account.fill(JORDAN.account);
-  await page.getByTestId('login-password').filter({ visible: true }).fill(NEW_PASSWORD);
-  await page.getByTestId('login-submit').filter({ visible: true }).click();
+  await expect(page.getByTestId('passwordreset-screen')).toHaveCount(0);
+  await m.fill(page.getByTestId('login-password'), NEW_PASSWORD);
+  await page.waitForTimeout(1100);
+  await m.tap(page.getByTestId('login-submit'));
   await expect(page.getByTestId('spark-screen')).toBeVisible();
   await shot(page, info, 'signed-in');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import path from 'node:path';
 import { loginThroughForm, shot } from './helpers';
+import { member } from './member';
 
 // One of the app's own pictures stands in for the photo a member picks.
 const PICTURE = path.resolve('src/core/resources/image/odmain.png');
@@ -10,30 +11,31 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a photo picked for the album is uploaded with its description and shows in the album', async ({ page }, info) => {
+  const m = member(page);
   await loginThroughForm(page);
   await expect(page.getByTestId('spark-screen')).toBeVisible();
-  await page.getByTestId('spark-menu').click();
-  await page.getByTestId('drawer-Me').click();
+  await m.tap(page.getByTestId('spark-menu'));
+  await m.tap(page.getByTestId('drawer-Me'));
   await expect(page.getByTestId('me-screen')).toBeVisible();
   // Screens are pushed at most once a second, app-wide.
   await page.waitForTimeout(1100);
-  await page.getByTestId('me-edit-profile').click();
+  await m.tap(page.getByTestId('me-edit-profile'));
   await page.waitForTimeout(1600);
-  await page.getByTestId('meprofile-album-photo').filter({ visible: true }).first().click();
+  await m.tap(page.getByTestId('meprofile-album-photo').filter({ visible: true }).first());
   await expect(page.getByTestId('album-screen')).toBeVisible();
   const photos = page.getByTestId('album-photo').filter({ visible: true });
   await expect(photos.first()).toBeVisible();
   const before = await photos.count();
 
   await page.waitForTimeout(1100);
-  await page.getByTestId('album-add').filter({ visible: true }).first().click();
+  await m.tap(page.getByTestId('album-add'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('imagepicker-entry-2').click(); // "Choose from Library"
+  await m.tap(page.getByTestId('imagepicker-entry-2')); // "Choose from Library"
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByTestId('uploadimage-screen')).toBeVisible();
-  await page.getByTestId('uploadimage-desc').fill('Sunset on the pier');
+  await m.fill(page.getByTestId('uploadimage-desc'), 'Sunset on the pier');
   await shot(page, info, 'upload');
-  await page.getByTestId('uploadimage-confirm').click();
+  await m.tap(page.getByTestId('uploadimage-confirm'));
   await expect(page.getByText('Uploaded successfully!')).toBeVisible();
   await expect(page.getByTestId('album-screen')).toBeVisible();
   await expect(photos).toHaveCount(before + 1);

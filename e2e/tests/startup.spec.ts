@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { apiLogin, shot } from './helpers';
 
+// Nothing is tapped here: the two sides are told apart by what the app opens on.
 test('a fresh profile opens on the signed-out side, and stays there after a reload', async ({ page }, info) => {
   await page.goto('/');
   await expect(page.getByTestId('entry-unlogged')).toBeVisible();

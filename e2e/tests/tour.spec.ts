@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginThroughForm, shot } from './helpers';
+import { member } from './member';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -9,12 +10,12 @@ test.beforeEach(async ({ request }) => {
 async function visit(page: Page, info: Parameters<typeof shot>[1], testId: string, errors: string[], home = 'me-screen') {
   // Screens are pushed at most once a second, app-wide.
   await page.waitForTimeout(1100);
-  await page.getByTestId(testId).filter({ visible: true }).first().click();
+  await member(page).tap(page.getByTestId(testId));
   await page.waitForTimeout(1500);
   await shot(page, info, testId);
   expect(errors, `page errors after ${testId}`).toEqual([]);
   await page.waitForTimeout(1100);
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await member(page, 'wheel').tap(page.getByRole('button', { name: 'Back', exact: true }));
   await expect(page.getByTestId(home)).toBeVisible();
 }
 
@@ -23,8 +24,8 @@ test('every screen the Me page leads to opens on real data and leads back', asyn
   page.on('pageerror', (e) => errors.push(e.message));
   await loginThroughForm(page);
   await expect(page.getByTestId('spark-screen')).toBeVisible();
-  await page.getByTestId('spark-menu').click();
-  await page.getByTestId('drawer-Me').click();
+  await member(page).tap(page.getByTestId('spark-menu'));
+  await member(page).tap(page.getByTestId('drawer-Me'));
   await expect(page.getByTestId('me-screen')).toBeVisible();
   for (const id of ['me-moment', 'me-moments', 'me-my-ondrelle', 'me-blacklist', 'me-change-password', 'me-feedback', 'me-edit-profile']) {
     await visit(page, info, id, errors);
@@ -40,8 +41,8 @@ test('the sections of the side menu open their screens, filters and details on r
 
   const open = async (entry: string, screen: string) => {
     await page.waitForTimeout(1100);
-    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-    await page.getByTestId(`drawer-${entry}`).click();
+    await member(page).tap(page.getByRole('button', { name: 'Open menu' }));
+    await member(page).tap(page.getByTestId(`drawer-${entry}`));
     await expect(page.getByTestId(screen)).toBeVisible();
   };
   await open('HotMain', 'hotmain-screen');
