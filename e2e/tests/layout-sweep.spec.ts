@@ -3,7 +3,7 @@
 // reachable by a wheel or a finger, and one page request per list when the screen opens.
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { loggedRouteOrder, type LoggedRouteName } from '../../src/shell/routes';
+import { loggedRouteOrder, type LoggedRouteName } from '../../src/core/nav/routeTypes';
 import { apiLogin, apiPath } from './helpers';
 import { member, type Way } from './member';
 

@@ -11,11 +11,16 @@ export type BadgeProps = {
 
 export const BADGE_LIMIT = 99;
 
+/** A counter of unseen things as a number; counters come from the server, and a missing, negative or garbled one is no news (0). */
+export function badgeCount(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /** The text a counter shows, or null when there is nothing to show. */
 export function badgeText(badge: unknown, isLimitLength = true): string | null {
-  const count = Number(badge);
-  // Counters come from the server; a missing, negative or garbled one is no news.
-  if (!Number.isFinite(count) || count <= 0) return null;
+  const count = badgeCount(badge);
+  if (count === 0) return null;
   if (isLimitLength && count > BADGE_LIMIT) return `${BADGE_LIMIT}+`;
   return String(count);
 }

@@ -4,7 +4,7 @@ import { screen } from '../core/utils/screen';
 import { withRouteParams } from './navigation/withRouteParams';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
-import { loggedRouteOrder } from './routes';
+import { loggedRouteOrder } from '../core/nav/routeTypes';
 import { loggedScreens } from './loggedScreens';
 import { addressScreens } from './unloggedScreens';
 import ConnectedDrawerContent from './DrawerContent';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { LoggedRouteName } from './routes';
+import type { LoggedRouteName } from '../core/nav/routeTypes';
 import Spark from '../pages/discovery/Spark';
 import MeProfileMain from '../pages/account/MeProfileMain';
 import MeProfile from '../pages/account/MeProfile';
@@ -42,7 +42,8 @@ import ODMain from '../pages/photos/ODMain';
 import ODAlbum from '../pages/photos/ODAlbum';
 import ODUserList from '../pages/photos/ODUserList';
 
-// The signed-in screens by route; a route without a screen is a type error.
+// The screen of every signed-in route; the route table decides which routes there are, so a
+// route added there without a screen here (or a screen here without a route) does not compile.
 export const loggedScreens: Record<LoggedRouteName, ComponentType<any>> = {
   Spark,
   MeProfileMain,

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { LoggedRouteName } from './routes';
+import type { LoggedRouteName } from '../core/nav/routeTypes';
 import Spark from '../pages/discovery/Spark';
 import { lazyScreen } from './lazyScreen';
 

@@ -2,6 +2,7 @@
 // of a list, where each row sits, and the address text of a choice.
 import type { ApiReply } from '../../core/services';
 import { isSuccess } from '../../core/store/frame';
+import { text } from '../../core/utils/text';
 
 /** Every row of every step is this high, so positions are known without measuring. */
 export const ROW_HEIGHT = 40;
@@ -35,7 +36,6 @@ export function fileLetter(name: string): string {
   return bare >= 'A' && bare <= 'Z' ? bare : OTHER_GROUP;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * The rows of a province or city step: for each letter with entries, its header and then its

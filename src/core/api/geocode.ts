@@ -1,4 +1,5 @@
 import { appConfig } from './config';
+import { text } from '../utils/text';
 
 /**
  * Reverse geocoding: the phone's position fix turned into country, province and city by the
@@ -83,6 +84,5 @@ export function isPlaceFound(answer: GeoReverseAnswer | null): boolean {
 /** The three place names of a found answer; a missing one is an empty text. */
 export function answerPlace(answer: GeoReverseAnswer | null): Place {
   const c = answer?.result?.addressComponent ?? {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { country: text(c.country), province: text(c.province), city: text(c.city) };
 }

@@ -3,51 +3,64 @@
 
 type UserLike = Record<string, any>;
 
-/** Every signed-in route. */
-export type LoggedRoutes = {
-  PasswordEmail: { title?: string };
-  PasswordReset: { email?: string; code?: string };
-  PasswordResetInside: undefined;
-  Report: { userId: string };
-  Support: { title?: string; type?: number | string };
-  Chat: undefined;
-  MessageList: { title?: string; messageType: 1 | 2 | number };
-  MessageDetail: { messageInfo: Record<string, any>; messageType: number };
-  Moment: undefined;
-  Spark: undefined;
-  ReportReason: { userId: string };
-  PhotoComment: { photoID: number | string; photoUser: UserLike };
-  UploadImage: { title?: string; imageUri: string; uptoken: string; type: 0 | 1; getType: number[]; finishCallback?: () => void };
-  Hot: undefined;
-  Newest: undefined;
-  HotFilter: { filterPage?: string } | undefined;
-  HotSexFilter: undefined;
-  Me: undefined;
-  MeProfile: undefined;
-  Album: { photoUser: UserLike };
-  UserProfile: { userId: string };
-  SettingDisableAccount: { deleteType?: number | string };
-  SettingFeedback: undefined;
-  Nearby: { pos?: { lat?: number; lng?: number } };
-  NearByFilter: { pos?: { lat?: number; lng?: number } } | undefined;
-  ListBlacklist: undefined;
-  ListVisitors: undefined;
-  ListLikeMe: undefined;
-  ListILike: undefined;
-  ListMatched: undefined;
-  Moments: undefined;
-  ODAlbum: { finish?: () => void; photoUser: UserLike };
+/** A route's entry in the table: only its type is read, for the parameters the screen takes. */
+const route = <Params>() => undefined as Params;
+
+/**
+ * Every signed-in route, in table order (each tab stack holds all of them), with the parameters its
+ * screen reads. The one list of signed-in route names: the order, the name type and the screen maps
+ * of the shell are all derived from it.
+ */
+export const loggedRouteTable = {
+  PasswordEmail: route<{ title?: string }>(),
+  PasswordReset: route<{ email?: string; code?: string }>(),
+  PasswordResetInside: route<undefined>(),
+  Report: route<{ userId: string }>(),
+  Support: route<{ title?: string; type?: number | string }>(),
+  Chat: route<undefined>(),
+  MessageList: route<{ title?: string; messageType: 1 | 2 | number }>(),
+  MessageDetail: route<{ messageInfo: Record<string, any>; messageType: number }>(),
+  Moment: route<undefined>(),
+  Spark: route<undefined>(),
+  ReportReason: route<{ userId: string }>(),
+  PhotoComment: route<{ photoID: number | string; photoUser: UserLike }>(),
+  UploadImage: route<{ title?: string; imageUri: string; uptoken: string; type: 0 | 1; getType: number[]; finishCallback?: () => void }>(),
+  Hot: route<undefined>(),
+  Newest: route<undefined>(),
+  HotFilter: route<{ filterPage?: string } | undefined>(),
+  HotSexFilter: route<undefined>(),
+  Me: route<undefined>(),
+  MeProfile: route<undefined>(),
+  Album: route<{ photoUser: UserLike }>(),
+  UserProfile: route<{ userId: string }>(),
+  SettingDisableAccount: route<{ deleteType?: number | string }>(),
+  SettingFeedback: route<undefined>(),
+  Nearby: route<{ pos?: { lat?: number; lng?: number } }>(),
+  NearByFilter: route<{ pos?: { lat?: number; lng?: number } } | undefined>(),
+  ListBlacklist: route<undefined>(),
+  ListVisitors: route<undefined>(),
+  ListLikeMe: route<undefined>(),
+  ListILike: route<undefined>(),
+  ListMatched: route<undefined>(),
+  Moments: route<undefined>(),
+  ODAlbum: route<{ finish?: () => void; photoUser: UserLike }>(),
   /** `introSeen`: the member has just closed the introduction on its own page. */
-  ODListMain: { introSeen?: boolean } | undefined;
-  ODMain: undefined;
-  ODUserList: { id?: string; title?: string };
-  MatchedMainBox: undefined;
-  HotMain: undefined;
-  NearbyMain: { pos?: { lat?: number; lng?: number } };
-  NewestMain: { pos?: unknown };
-  NearbySexFilter: undefined;
-  MeProfileMain: undefined;
+  ODListMain: route<{ introSeen?: boolean } | undefined>(),
+  ODMain: route<undefined>(),
+  ODUserList: route<{ id?: string; title?: string }>(),
+  MatchedMainBox: route<undefined>(),
+  HotMain: route<undefined>(),
+  NearbyMain: route<{ pos?: { lat?: number; lng?: number } }>(),
+  NewestMain: route<{ pos?: unknown }>(),
+  NearbySexFilter: route<undefined>(),
+  MeProfileMain: route<undefined>(),
 };
+
+export type LoggedRoutes = typeof loggedRouteTable;
+export type LoggedRouteName = keyof LoggedRoutes;
+
+/** The signed-in route names in table order. */
+export const loggedRouteOrder = Object.keys(loggedRouteTable) as LoggedRouteName[];
 
 /** The signed-out routes, and the address picker of both sides. */
 export type UnloggedRoutes = {

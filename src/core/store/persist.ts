@@ -1,24 +1,12 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import type { KvStorage } from '../../platform/kvStorage/types';
-import type { RootState } from './rootReducer';
-import { chunk } from './hots/paging';
+import { sliceRules, type RootState } from './rootReducer';
+import { chunk } from './paging';
 import { HOT_PAGE_SIZE, HOT_ROW_SIZE } from './hots/types';
 
 /** Secrets live only in the local member record; the stored tree never holds them, at any depth. */
 export const SECRET_FIELDS: ReadonlySet<string> = new Set(['access_token', 'rong_cloud_token']);
-
-/**
- * Flags that put a blocking overlay over a screen. A run that stopped mid-request must not open
- * on a screen that nothing unlocks, so these are never stored and come back as their defaults.
- */
-export const UNSTORED_FLAGS: Partial<Record<keyof RootState, readonly string[]>> = {
-  logreg: ['loading'],
-  me: ['layerLoading', 'dialogLoading', 'dialogVisible'],
-  hots: ['searching'],
-  nearby: ['nearbySearchLoading'],
-  fastMatch: ['sparkLoading'],
-};
 
 /** A copy without the secret fields; parts that hold none are shared, not copied. */
 export function withoutSecrets<T>(value: T): T {
@@ -46,8 +34,8 @@ export function withoutSecrets<T>(value: T): T {
 }
 
 function withoutFlags(slice: unknown, key: string | number | symbol) {
-  const flags = UNSTORED_FLAGS[key as keyof RootState];
-  if (!flags || typeof slice !== 'object' || slice === null) return slice;
+  const flags: readonly string[] | undefined = sliceRules[key as keyof RootState]?.unstored;
+  if (!flags?.length || typeof slice !== 'object' || slice === null) return slice;
   const copy = { ...(slice as Record<string, unknown>) };
   for (const flag of flags) delete copy[flag];
   return copy;

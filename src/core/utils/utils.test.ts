@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
-import { cmToInch, getLocation, imageParams, inchToCm, locationDisplay } from '.';
+import { cmToInch, getLocation, getPosition, hasPosition, imageParams, inchToCm, locationDisplay, text } from '.';
+import { reversedAddress } from './location';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,5 +72,64 @@ describe('height conversion', () => {
     [inchToCm, 'abc', ''],
   ] as const)('%o of %o is %o', (fn, input, expected) => {
     expect(fn(input)).toBe(expected);
+  });
+});
+
+describe('text', () => {
+  it.each([
+    ['a text as it is, blanks kept', ' Ana ', ' Ana '],
+    ['a number as its decimal text', 27, '27'],
+    ['zero is a value, not nothing', 0, '0'],
+    ['NaN is no value', Number.NaN, ''],
+    ['Infinity is no value', Number.POSITIVE_INFINITY, ''],
+    ['null', null, ''],
+    ['an object is never shown as [object Object]', { name: 'x' }, ''],
+    ['true is no text', true, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+});
+
+describe('hasPosition', () => {
+  it.each([
+    [{ lat: 48.2, lng: 16.4 }, true],
+    [{ lat: 1, lng: 2 }, true],
+    [{ lat: -33.9, lng: 151.2 }, true],
+    [{ lat: 1, lng: 1 }, false],
+    [{ lat: 0, lng: 20 }, false],
+    [{ lat: 20, lng: 0 }, false],
+    [{ lat: Number.NaN, lng: 20 }, false],
+    [{ lat: 20 }, false],
+    [{ lat: null, lng: null }, false],
+    [null, false],
+  ])('%j counts as a fix: %s', (pos, yes) => {
+    expect(hasPosition(pos)).toBe(yes);
+  });
+});
+
+describe('getPosition', () => {
+  it.each([
+    [{ country: 'Austria', province: 'Vienna', city: 'Vienna' }, 'Vienna, Austria'],
+    [{ country: 'Austria', province: 'Tyrol', city: '' }, 'Tyrol, Austria'],
+    [{ country: '', province: 'Tyrol', city: 'Innsbruck' }, 'Innsbruck'],
+    [{ country: 'Austria', province: '', city: '' }, 'Austria'],
+    [{ country: '', province: 'Tyrol', city: '' }, ''],
+    [{ country: '', province: '', city: '' }, ''],
+  ])('%j is labelled %j', (place, label) => {
+    expect(getPosition(place)).toBe(label);
+  });
+});
+
+describe('reversedAddress', () => {
+  it.each([
+    ['Canada,Ontario,Toronto', 'Toronto, Ontario, Canada'],
+    // The picker writes a blank after each comma; the parts keep it.
+    ['Canada, Ontario, Toronto', ' Toronto,  Ontario, Canada'],
+    ['Canada', 'Canada'],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('%j shows %j', (stored, shown) => {
+    expect(reversedAddress(stored)).toBe(shown);
   });
 });

@@ -10,8 +10,7 @@ import { screen } from '../../core/utils/screen';
 import { leadingThrottle } from '../../core/nav/throttle';
 import { lastLoginCache } from '../../core/db';
 import { saveLocalSession } from '../../core/store/session';
-import { isSuccess } from '../../core/store/frame';
-import type { ApiReply } from '../../core/services';
+import { isSuccess, replyText } from '../../core/store/frame';
 import { FormButton, FormField } from './formFields';
 
 /** Presses of "Login" closer together than this are dropped, whatever the first one did. */
@@ -35,12 +34,6 @@ export type LoginState = {
   passwordErrorText: string;
   loading: boolean;
 };
-
-function replyText(reply: ApiReply): string {
-  const msg = reply.errorMsg;
-  if (msg === undefined || msg === null) return '';
-  return typeof msg === 'string' ? msg : String(msg);
-}
 
 /** The log-in form: the last log-in name filled in, and a good answer signs the member in. */
 export class Login extends Component<Props, LoginState> {

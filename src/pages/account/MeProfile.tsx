@@ -21,10 +21,12 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import {
   DEFAULT_AGE, DEFAULT_HEIGHT_INDEX, DEFAULT_WEIGHT, MAX_HOBBY_LENGTH, MAX_SIGN_LENGTH, ageChoices, addHobby, choiceNames, genHeight, genWeight,
-  heightOfLabel, hobbiesOf, idOfName, randomChipColors, removeHobby, seekingText, shownAddress, shownHeight, shownWeight, weightOfLabel,
+  heightOfLabel, hobbiesOf, idOfName, randomChipColors, removeHobby, seekingText, shownHeight, shownWeight, weightOfLabel,
 } from './profileFields';
 import { showAlert, showTextPrompt } from './ProfilePrompts';
 import { SeekingModal } from './SeekingModal';
+import { text } from '../../core/utils/text';
+import { reversedAddress } from '../../core/utils/location';
 
 export const ALBUM_TYPE = [0];
 export const ALBUM_TILES = 5;
@@ -84,7 +86,6 @@ const LIST_ROWS = {
   race: { title: 'meprofile_row_race', list: 'race_list', label: 'race_name', name: 'race_name', field: 'race', testID: 'race' },
 } as const satisfies Record<string, ListRow>;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /**
  * The own profile, changed one field at a time: each confirmed choice is saved at once and the
@@ -426,7 +427,7 @@ export class MeProfile extends Component<MeProfileProps, MeProfileState> {
             {this.renderRow('height', 'meprofile_row_height', shownHeight(record.height), this.heightFocus)}
             {this.renderRow('weight', 'meprofile_row_weight', shownWeight(record.weight), this.weightFocus)}
             {this.listRow(LIST_ROWS.shape)}
-            {this.renderRow('city', 'meprofile_row_city', shownAddress(record.address), this.openCity)}
+            {this.renderRow('city', 'meprofile_row_city', reversedAddress(record.address), this.openCity)}
             {this.listRow(LIST_ROWS.race)}
             {this.renderRow('hobby', 'meprofile_row_hobby', '', this.hobbyFocus)}
             {this.renderHobbies(hobbiesOf(record.hobby))}

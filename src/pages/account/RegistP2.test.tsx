@@ -80,7 +80,8 @@ describe('Next', () => {
   it('sends the record of all three steps, in field order, with the address as the picker gave it', () => {
     const ui = mount();
     ui.pickAddress('Canada, Ontario, Toronto');
-    expect(screen.getByTestId('registp2-address').textContent).toBe('Toronto, Ontario, Canada');
+    // Shown as the profile editor shows it: parts reversed, each kept with its blanks.
+    expect(screen.getByTestId('registp2-address').textContent).toBe(' Toronto,  Ontario, Canada');
     ui.typeAbout('  I enjoy hiking.  ');
     ui.next();
     expect(failTip).not.toHaveBeenCalled();

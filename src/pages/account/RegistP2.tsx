@@ -12,6 +12,7 @@ import { screen } from '../../core/utils/screen';
 import { FormButton } from './formFields';
 import { InlineWheel } from './InlineWheel';
 import type { ChoiceId } from './RegistP1';
+import { reversedAddress } from '../../core/utils/location';
 
 export const AGE_MIN = 18;
 export const AGE_MAX = 90;
@@ -49,10 +50,6 @@ export type RegistP2State = {
   signature: string;
   length: number;
 };
-
-/** City first, country last. Each part is trimmed for the eye only; the answer itself is kept as given. */
-export const addressDisplay = (address: string) =>
-  address === '' ? '' : address.split(',').map((part) => part.trim()).reverse().join(', ');
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '' || value === 0;
 
@@ -135,7 +132,7 @@ export class RegistP2 extends Component<RegistP2Props, RegistP2State> {
             style={styles.cityRow}
           >
             <Text style={styles.cityLabel}>{I18n.t('registprofile_profiletitle_address')}</Text>
-            <Text testID="registp2-address" numberOfLines={1} style={styles.cityValue}>{addressDisplay(s.address)}</Text>
+            <Text testID="registp2-address" numberOfLines={1} style={styles.cityValue}>{reversedAddress(s.address)}</Text>
             <FontIcon name="ic-pl-35" size={16} color="#fff" />
           </TouchableOpacity>
           <Text style={styles.label}>{I18n.t('registprofile_profiletitle_signature')}</Text>

@@ -8,8 +8,7 @@ import { TabHeader } from '../../components/TabHeader';
 import { appConfig } from '../../core/api/config';
 import { uploadToObjectStorage } from '../../core/api/upload';
 import { lastLoginCache } from '../../core/db';
-import type { ApiReply } from '../../core/services';
-import { isSuccess } from '../../core/store/frame';
+import { isSuccess, replyText } from '../../core/store/frame';
 import { saveLocalSession } from '../../core/store/session';
 import { createStyles, st_accentColor, st_screenGradient } from '../../core/theme';
 import { screen } from '../../core/utils/screen';
@@ -44,11 +43,6 @@ export type RegistP3State = {
   checked: boolean;
   loading: boolean;
   loadingTips: string;
-};
-
-const replyText = (reply: ApiReply): string => {
-  const msg = reply.errorMsg;
-  return msg === undefined || msg === null ? '' : String(msg);
 };
 
 /** Last registration step: avatar, user name, address, password; then check, upload and register. */

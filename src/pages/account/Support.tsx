@@ -6,6 +6,7 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { commonActions } from '../../core/store/common/actions';
 import type { AppInfoItem } from '../../core/store/common/types';
 import { st_screenGradient } from '../../core/theme';
+import { text } from '../../core/utils/text';
 
 export type SupportProps = ScreenProps<never, 'common', { commonActions: typeof commonActions }> & {
   title?: string;
@@ -14,7 +15,6 @@ export type SupportProps = ScreenProps<never, 'common', { commonActions: typeof 
   navigation: any;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One of the app's content pages, as last fetched; every opening fetches them again. */
 export class Support extends Component<SupportProps> {

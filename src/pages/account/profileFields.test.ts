@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addHobby, choiceNames, genHeight, genWeight, heightOfLabel, idOfName, markSought, randomChipColors, removeHobby, seekingText,
-  shownAddress, shownHeight, shownWeight, weightOfLabel,
+  shownHeight, shownWeight, weightOfLabel,
 } from './profileFields';
 
 describe('height labels', () => {
@@ -61,19 +61,6 @@ describe('weight labels', () => {
 
   it.each([[72, '72 kg'], ['72', '72 kg'], [0, ''], [undefined, ''], [null, '']])('a stored %s shows %j', (stored, shown) => {
     expect(shownWeight(stored)).toBe(shown);
-  });
-});
-
-describe('shown address', () => {
-  it.each([
-    ['Canada,Ontario,Toronto', 'Toronto, Ontario, Canada'],
-    ['Canada, Ontario, Toronto', ' Toronto,  Ontario, Canada'],
-    ['Canada', 'Canada'],
-    ['', ''],
-    [undefined, ''],
-    [42, ''],
-  ])('%j shows %j', (stored, shown) => {
-    expect(shownAddress(stored)).toBe(shown);
   });
 });
 

@@ -51,12 +51,6 @@ export function heightOfLabel(label: string): string {
 
 export const weightOfLabel = (label: string): string => label.split(' ')[0];
 
-/** Cities are stored last; members read their address from the city out. */
-export function shownAddress(address: unknown): string {
-  const text = typeof address === 'string' ? address : '';
-  return text === '' ? '' : text.split(',').reverse().join(', ');
-}
-
 export type ChoiceEntry = { id: number | string; [field: string]: unknown };
 
 const listOf = (list: unknown): ChoiceEntry[] => (Array.isArray(list) ? list.filter((e) => e && typeof e === 'object') : []);

@@ -14,12 +14,13 @@ import { imageParams } from '../../core/utils/image';
 import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
+import { text } from '../../core/utils/text';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 8;
 /** Groups drawn before the first scroll: every group of the first page and then some. */
 export const INITIAL_GROUPS = 18;
-export const END_REACHED_THRESHOLD = 0.3;
 const FLOAT_BUTTON_SIDE = 50;
 
 export type HotProps = ScreenProps<never, 'hots', { hotActions: typeof hotActions }> & {
@@ -28,7 +29,6 @@ export type HotProps = ScreenProps<never, 'hots', { hotActions: typeof hotAction
 
 type TileProps = { member: Member; size: number; big: boolean; caller: NavCaller };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The picture's address at the tile's size: the small tiles at the lower quality, without the format step. */
 export function tilePicture(member: Member, size: number, big: boolean): string {
@@ -166,7 +166,7 @@ export class Hot extends Component<HotProps> {
           endloading={hotLoading}
           refreshing={refreshing}
           onRefresh={this.refresh}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
           onEndReached={this.loadData}
         />
         {firstPageLoading && (

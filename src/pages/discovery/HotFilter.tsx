@@ -7,11 +7,12 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { hotActions } from '../../core/store/hots';
 import type { HotsState, ListParams } from '../../core/store/hots/types';
 import type { NavCaller } from '../../core/services';
-import { getLocation } from '../../core/utils/location';
+import { getLocation, reversedAddress } from '../../core/utils/location';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { AgeSlider } from './filter/AgeSlider';
 import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DisclosureRow, SwitchRow, filterStyles } from './filter/FilterRows';
+import { checkAgeRange } from './ageRange';
 
 /** The picker's answer for "no particular place". */
 export const ANY_PLACE = 'All';
@@ -38,23 +39,13 @@ export function genderLabel(chosen: HotsState['searchRuleGender'], offered: read
 export function pickedPlaceLabel(filter: Pick<HotsState, 'hotFilter_isMyAddress' | 'hotFilter_location'>): string {
   if (filter.hotFilter_isMyAddress) return '';
   if (!filter.hotFilter_location) return I18n.t('hotfilter_defaultlabel_all');
-  return filter.hotFilter_location.split(',').reverse().join(', ');
+  return reversedAddress(filter.hotFilter_location);
 }
 
 /** The three levels of a picker answer, empty where it stops short. */
 export function answerLevels(answer: string): [string, string, string] {
   const parts = String(answer ?? '').split(', ');
   return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? ''];
-}
-
-export type AgeCheck = 'hotfilter_tip_agerange_error_1' | 'hotfilter_tip_agerange_error_2' | 'hotfilter_tip_agerange_error_3';
-
-/** The first thing wrong with an age range, or null when it may be searched. */
-export function checkAgeRange(min: unknown, max: unknown): AgeCheck | null {
-  if (!REGEXP.RegAgeRange(min).valRes) return 'hotfilter_tip_agerange_error_1';
-  if (!REGEXP.RegAgeRange(max).valRes) return 'hotfilter_tip_agerange_error_2';
-  if (Number(min) > Number(max)) return 'hotfilter_tip_agerange_error_3';
-  return null;
 }
 
 /**

@@ -14,9 +14,9 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import Hot from './Hot';
 import { openProfile } from './memberTiles';
+import { badgeCount } from '../../components/Badge';
+import { LIST_MOUNT_DELAY_MS } from './listMount';
 
-/** The section's list waits this long after the screen, so the screen itself shows at once. */
-export const LIST_MOUNT_DELAY_MS = 500;
 export const STRIP_CELL = screen.width / 6;
 export const STRIP_AVATAR = STRIP_CELL - 10;
 /** The client's own failure (no network and the like): the strip keeps what it shows. */
@@ -25,11 +25,6 @@ const LOCAL_FAILURE = 1;
 type Navigation = NavCaller['props']['navigation'] & { dispatch(action: unknown): void };
 
 type StripState = { newList: Member[] };
-
-const counter = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
 
 /**
  * What a strip answer leaves on show: the members of a good answer, nothing after a refusal,
@@ -142,7 +137,7 @@ export class HotMain extends Component<HotMainProps, HotMainState> {
   private headerRight = (): HeaderButton[] => [{
     icon: <FontIcon name="ic-pl-24" size={16} color="#fff" />,
     onClick: this.openVisitors,
-    badge: counter((this.props.commonState.newNewsCountList as Record<string, unknown> | undefined)?.visitMe),
+    badge: badgeCount((this.props.commonState.newNewsCountList as Record<string, unknown> | undefined)?.visitMe),
     accessibilityLabel: I18n.t('tabhot_a11y_visitors'),
     testID: 'hotmain-visitors',
   }];

@@ -10,6 +10,7 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import ListILike from './ListILike';
 import ListLikeMe from './ListLikeMe';
 import ListMatched from './ListMatched';
+import { badgeCount } from '../../components/Badge';
 
 type Pane = { label: TextKey; counter: 'matched' | 'like' | 'likeMe'; List: ComponentType<{ navigation: NavCaller['props']['navigation'] }> };
 
@@ -24,11 +25,6 @@ export const FIRST_TAB = 1;
 export type MatchedMainBoxProps = ScreenProps<never, 'common'> & { navigation: NavCaller['props']['navigation'] };
 
 type MatchedMainBoxState = { tab: number; mounted: number[] };
-
-const counter = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
 
 /**
  * My matches, my faves and who fave'd me under three tabs. A pane is made the first time its tab
@@ -61,7 +57,7 @@ export class MatchedMainBox extends Component<MatchedMainBoxProps, MatchedMainBo
       <View testID="matchedmainbox-screen" style={styles.container}>
         <Gradient colors={[...st_screenGradient]} style={StyleSheet.absoluteFill} />
         <TabHeader testID="matchedmainbox-header" title={I18n.t('matchedmainbox_pageTitle')} left={this.headerLeft} />
-        <ScrollTab testID="matchedmainbox-tabs" selected={tab} onSelect={this.changeTab} badges={MATCH_TABS.map((t) => counter(counts[t.counter]))}>
+        <ScrollTab testID="matchedmainbox-tabs" selected={tab} onSelect={this.changeTab} badges={MATCH_TABS.map((t) => badgeCount(counts[t.counter]))}>
           {MATCH_TABS.map((t) => <Text key={t.label}>{I18n.t(t.label)}</Text>)}
         </ScrollTab>
         <View style={styles.body}>

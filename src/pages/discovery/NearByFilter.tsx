@@ -17,7 +17,8 @@ import { AgeSlider } from './filter/AgeSlider';
 import { FilterSearchButton } from './filter/FilterSearchButton';
 import { DistanceSlider } from './filter/DistanceSlider';
 import { DisclosureRow, filterStyles } from './filter/FilterRows';
-import { checkAgeRange } from './HotFilter';
+import { checkAgeRange } from './ageRange';
+import { hasPosition } from '../../core/utils/location';
 import { ALL_GENDERS } from './NearbySexFilter';
 
 /** A burst of releases from the distance slider stores only its first value. */
@@ -31,15 +32,6 @@ export type NearByFilterProps = ScreenProps<never, 'nearby' | 'common', { nearby
 };
 
 type NearByFilterState = { pos: Position; dialogVisible: boolean };
-
-/** A fix counts when both halves are non-zero numbers; (1, 1) is what a phone reports without one. */
-export function isKnownPosition(pos: Position | null | undefined): pos is { lat: number; lng: number } {
-  const lat = pos?.lat;
-  const lng = pos?.lng;
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return false;
-  if (lat === 0 || lng === 0) return false;
-  return !(lat === 1 && lng === 1);
-}
 
 /** The search as it is kept for the list's later loads: every gender means no gender filter. */
 export function nearbySearchParams(nearby: NearbyState, pos: { lat: number; lng: number }): NearbySearch {
@@ -92,7 +84,7 @@ export class NearByFilter extends Component<NearByFilterProps, NearByFilterState
   searchNearby = () => {
     const { nearbyState: nearby, nearbyActions: actions } = this.props;
     const { pos } = this.state;
-    if (!isKnownPosition(pos)) {
+    if (!hasPosition(pos)) {
       this.setState({ dialogVisible: true });
       return;
     }

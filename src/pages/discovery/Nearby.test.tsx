@@ -9,7 +9,7 @@ import { createTestStore } from '../../core/store/testing';
 import { nearbyActions } from '../../core/store/nearby';
 import { initialState, type Member, type NearbyState, type Position } from '../../core/store/nearby/types';
 import type { RootState } from '../../core/store/types';
-import { Nearby, TILE_WIDTH, hasPosition, tileShape, type NearbyProps } from './Nearby';
+import { Nearby, TILE_WIDTH, tileShape, type NearbyProps } from './Nearby';
 
 vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
 
@@ -165,12 +165,6 @@ describe('what shows from the slice', () => {
     mountPlain({}, pos);
     expect(screen.getByTestId('nearby-nodata-title').textContent).toBe('No people yet.');
     expect(screen.getByTestId('nearby-nodata-content').textContent).toBe(text);
-  });
-
-  it.each([
-    [here, true], [{ lat: 1, lng: 1 }, false], [{ lat: 1, lng: 2 }, true], [{ lat: 0, lng: 0 }, false], [{}, false], [null, false],
-  ])('position %j counts as present: %s', (pos, yes) => {
-    expect(hasPosition(pos as Position | null)).toBe(yes);
   });
 });
 

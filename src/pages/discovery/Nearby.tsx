@@ -12,8 +12,9 @@ import type { Member, Position } from '../../core/store/nearby/types';
 import { createStyles } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
-import { memberPosition } from './memberPlace';
+import { hasPosition, memberPosition } from '../../core/utils/location';
 import { FadeIn, memberAge, memberGender, memberName, openProfile, photoCountText } from './memberTiles';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const TILE_WIDTH = (screen.width - 30) / 2;
 /** A short tile gives up this much of its picture's height. */
@@ -21,7 +22,6 @@ export const SHORT_BY = 30;
 export const INFO_HEIGHT = 40;
 export const TILE_GAP = 10;
 export const INITIAL_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.3;
 const TILE_RADIUS = 10;
 const PICTURE_RADIUS = 5;
 const BUTTON_SIDE = 50;
@@ -32,14 +32,6 @@ export type NearbyProps = ScreenProps<never, 'nearby', { nearbyActions: typeof n
   navigation: NavCaller['props']['navigation'];
   pos?: Position | null;
 };
-
-/** The side menu's position counts only with both parts non-zero and not at (1, 1). */
-export function hasPosition(pos: Position | null | undefined): boolean {
-  const lat = Number(pos?.lat);
-  const lng = Number(pos?.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return false;
-  return !(lat === 1 && lng === 1);
-}
 
 /**
  * Where tile `index` stands in the staggered grid. Left tiles take turns at being short, and the
@@ -173,7 +165,7 @@ export class Nearby extends Component<NearbyProps> {
               // The pull only starts the request; the loading line is not shown for it either.
               refreshing={false}
               onRefresh={this.refresh}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
               onEndReached={this.getData}
             />
             <Touch testID="nearby-to-top" accessibilityRole="button" accessibilityLabel={I18n.t('nearby_a11y_top')} onPress={this.toTop} style={dynamic.toTop}>

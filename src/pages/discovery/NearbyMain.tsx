@@ -7,7 +7,7 @@ import type { NavCaller } from '../../core/services';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import Nearby from './Nearby';
-import { LIST_MOUNT_DELAY_MS } from './HotMain';
+import { LIST_MOUNT_DELAY_MS } from './listMount';
 
 type Navigation = NavCaller['props']['navigation'] & { dispatch(action: unknown): void };
 

@@ -15,6 +15,8 @@ import { screen } from '../../core/utils/screen';
 import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
+import { text } from '../../core/utils/text';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 10;
@@ -23,7 +25,6 @@ export const TILE_EXTRA_HEIGHT = 40;
 export const TILE_WIDTH = (screen.width - 30) / 2;
 export const ROW_HEIGHT = TILE_WIDTH + TILE_EXTRA_HEIGHT + TILE_GAP;
 export const INITIAL_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.3;
 const BUTTON_SIDE = 50;
 
 export type NewestProps = ScreenProps<never, 'hots', { hotActions: typeof hotActions }> & {
@@ -32,7 +33,6 @@ export type NewestProps = ScreenProps<never, 'hots', { hotActions: typeof hotAct
   pos?: unknown;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class NewestTile extends Component<{ member: Member; caller: NavCaller }> {
   private open = () => openProfile(this.props.caller, this.props.member);
@@ -131,7 +131,7 @@ export class Newest extends Component<NewestProps> {
               // The pull starts the request and lets go at once; the loading line tells the rest.
               refreshing={false}
               onRefresh={this.firstPage}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
               onEndReached={this.getData}
             />
             <Touch testID="newest-to-top" accessibilityRole="button" accessibilityLabel={I18n.t('tablatest_a11y_top')} onPress={this.toTop} style={dynamic.toTop}>

@@ -5,7 +5,7 @@ import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import type { NavCaller } from '../../core/services';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import Newest from './Newest';
-import { LIST_MOUNT_DELAY_MS } from './HotMain';
+import { LIST_MOUNT_DELAY_MS } from './listMount';
 
 export type NewestMainProps = { navigation: NavCaller['props']['navigation']; pos?: unknown };
 

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View, type ListRenderItemInfo } from 'react-native';
-import dayjs from 'dayjs';
 import { BaseControls } from '../../components/BaseControls';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { Loading } from '../../components/Loading';
@@ -8,12 +7,14 @@ import { NoData } from '../../components/NoData';
 import type { TextKey } from '../../core/i18n/en';
 import { imageParams } from '../../core/utils/image';
 import type { RelationListProps, RelationMember } from './FriendsHocList';
-import { memberPosition } from './memberPlace';
+import { memberPosition } from '../../core/utils/location';
+import { text } from '../../core/utils/text';
+import { formatTime } from '../../core/utils/time';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const ROW_HEIGHT = 65;
 export const AVATAR_SIZE = 50;
 export const INITIAL_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.3;
 export const RELATION_TIME_FORMAT = 'MMM DD, hh:mm A';
 
 /** How one list of the family differs from the others. */
@@ -25,16 +26,9 @@ export type RelationKind = {
   testID: string;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** A server time as the relation rows show it; nothing for a missing or unreadable one. */
-export function relationTime(value: unknown): string {
-  const raw = text(value);
-  if (raw === '') return '';
-  const at = dayjs(raw);
-  return at.isValid() ? at.format(RELATION_TIME_FORMAT) : '';
-}
+export const relationTime = (value: unknown): string => formatTime(value, RELATION_TIME_FORMAT);
 
 const genderOf = (member: RelationMember) => text((member.sex_name as { sex_show_name?: unknown } | null | undefined)?.sex_show_name);
 
@@ -134,7 +128,7 @@ export class RelationList extends Component<RelationListProps & { kind: Relation
         initialNumToRender={INITIAL_ROWS}
         refreshing={data.refreshing}
         onRefresh={this.refresh}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
         onEndReached={this.endReached}
       />
     );

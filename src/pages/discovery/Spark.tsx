@@ -16,6 +16,8 @@ import { imageParams } from '../../core/utils/image';
 import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import type { NavCaller } from '../../core/services';
+import { text } from '../../core/utils/text';
+import { badgeCount } from '../../components/Badge';
 import '../../core/resources/signedInAnimations';
 
 /** Members handed to the deck at a time; it only ever shows the first two or three of them. */
@@ -39,8 +41,6 @@ type SparkState = { starting: boolean };
 
 export type SparkView = 'loading' | 'limited' | 'nomore' | 'deck';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const isCard = (member: SparkMember | null | undefined): member is SparkMember => !!member && isId(member.id);
 
@@ -58,14 +58,9 @@ export function getPosStr(member: SparkMember | null | undefined): string {
   return (province || country).trim();
 }
 
-const counter = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
-
 /** Everything waiting in the relation lists the header entry leads to. */
 export const matchesBadge = (counts: Record<string, unknown> | null | undefined) =>
-  counter(counts?.matched) + counter(counts?.likeMe) + counter(counts?.like);
+  badgeCount(counts?.matched) + badgeCount(counts?.likeMe) + badgeCount(counts?.like);
 
 /**
  * The cards from the current one on. Each card is named by its member's id, and the deck tells by

@@ -16,6 +16,7 @@ import { getLocation } from '../../core/utils/location';
 import { screen } from '../../core/utils/screen';
 import { cmToInch, inchToCm } from '../../core/utils/units';
 import { ProfilePhotoSwiper } from './ProfilePhotoSwiper';
+import { text } from '../../core/utils/text';
 import '../../core/resources/signedInAnimations';
 
 /** Section thumbnails asked for and shown. */
@@ -56,8 +57,6 @@ type UserProfileState = {
 
 type Choice = { id?: unknown; sex_show_name?: unknown };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const labelOf = (value: unknown, field: string) => (isRecord(value) ? text(value[field]) : '');
 

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gradient } from '../../components/Gradient';
 import type { Member } from '../../core/store/hots/types';
+import { text } from '../../core/utils/text';
 
 /** The shaded band at the foot of a tile that the name and details are written on. */
 export const TILE_SHADE_HEIGHT = 50;
@@ -10,8 +11,6 @@ export const TILE_RADIUS = 5;
 const FADE_IN_MS = 300;
 const PHOTO_COUNT_LIMIT = 99;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 export const memberName = (member: Member) => text(member.name) || text(member.loginname);
 

@@ -14,7 +14,9 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
-import { messageTime, SYSTEM_ROW_TIME } from './dates';
+import { SYSTEM_ROW_TIME } from './dates';
+import { formatTime } from '../../core/utils/time';
+import { text } from '../../core/utils/text';
 import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every conversation row is this tall, so the list places rows without measuring them. */
@@ -30,8 +32,6 @@ export type ChatProps = ScreenProps<'chat', never, { actions: typeof chatActions
 
 type ChatScreenState = { keywords: string; filteredList: ChatListItem[] };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const hasValue = (id: unknown): id is MemberId => id !== undefined && id !== null && id !== '';
 
@@ -177,7 +177,7 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
         <View style={[styles.rowBody, styles.systemBody]}>
           <View style={styles.line}>
             <Text numberOfLines={1} style={[styles.name, dynamic.systemName]}>{I18n.t('chat_system_title')}</Text>
-            {hasFirst ? <Text testID="chat-system-time" style={styles.time}>{messageTime(first.created_at, SYSTEM_ROW_TIME)}</Text> : null}
+            {hasFirst ? <Text testID="chat-system-time" style={styles.time}>{formatTime(first.created_at, SYSTEM_ROW_TIME)}</Text> : null}
           </View>
           <View style={styles.line}>
             <Text testID="chat-system-content" numberOfLines={1} ellipsizeMode="tail" style={styles.latest}>{text(first?.content)}</Text>

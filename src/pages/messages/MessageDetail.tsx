@@ -8,14 +8,14 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
-import { MESSAGE_DETAIL_TIME, messageTime } from './dates';
+import { MESSAGE_DETAIL_TIME } from './dates';
+import { formatTime } from '../../core/utils/time';
 import type { MessageInfo } from './MessageList';
+import { text } from '../../core/utils/text';
 
 /** Pictures take the body's width, inside its margins. */
 export const PICTURE_MARGIN = 40;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 type PictureFacts = { code?: unknown; width?: unknown; height?: unknown };
 
@@ -97,7 +97,7 @@ export class MessageDetail extends Component<MessageDetailProps> {
 
   render() {
     const info = this.props.messageInfo ?? {};
-    const time = messageTime(info.time, MESSAGE_DETAIL_TIME);
+    const time = formatTime(info.time, MESSAGE_DETAIL_TIME);
     const fromUser = text(info.from_user_id);
     const hasMember = fromUser !== '' && Number(fromUser) !== 0;
     const pictures = Array.isArray(info.feedback_imgs) ? info.feedback_imgs.filter((p): p is string => typeof p === 'string') : [];

@@ -12,8 +12,11 @@ import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isSuccess } from '../../core/store/frame';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
-import { MESSAGE_ROW_TIME, messageTime } from './dates';
+import { MESSAGE_ROW_TIME } from './dates';
+import { formatTime } from '../../core/utils/time';
 import { OptionSheet } from '../../components/OptionSheet';
+import { text } from '../../core/utils/text';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
@@ -21,7 +24,6 @@ export const MESSAGE_ROW_HEIGHT = 56;
 export const MESSAGE_FIRST_RENDER_ROWS = 15;
 export const MARK_BUTTON_WIDTH = 115;
 export const DELETE_BUTTON_WIDTH = 55;
-export const NEXT_PAGE_THRESHOLD = 0.3;
 const PICTURE_SIDE = 50;
 const READ_GREY = '#9b9b9b';
 const DELETE_RED = '#ff2300';
@@ -76,8 +78,6 @@ type MessageListState = {
   sheetVisible: boolean;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const pageNumber = (value: unknown, fallback: number) => {
   const n = Number(value);
@@ -147,7 +147,7 @@ function MessageRow({ message, index, group, onOpen, onAsk }: RowProps) {
         <View style={styles.rowBody}>
           <View style={styles.line}>
             <Text testID={`${key}-title`} numberOfLines={1} style={[styles.title, dynamic.title, textStyle]}>{text(message.title)}</Text>
-            <Text testID={`${key}-time`} style={[styles.time, textStyle]}>{messageTime(message.created_at, MESSAGE_ROW_TIME)}</Text>
+            <Text testID={`${key}-time`} style={[styles.time, textStyle]}>{formatTime(message.created_at, MESSAGE_ROW_TIME)}</Text>
           </View>
           <Text testID={`${key}-content`} numberOfLines={1} style={[styles.content, textStyle]}>{text(message.content)}</Text>
         </View>

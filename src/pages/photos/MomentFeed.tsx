@@ -15,9 +15,10 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { MomentItem } from './MomentItem';
+import { hasNextPage, pageCount } from '../../core/store/paging';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const FEED_TYPE = [0];
-export const NEXT_PAGE_THRESHOLD = 0.3;
 /** The picker's alert about a refused picture closes by itself after this long. */
 export const PICKER_ALERT_MS = 1500;
 const TOP_BUTTON_SIDE = 50;
@@ -46,14 +47,9 @@ export type MomentFeedProps = ScreenProps<never, 'common', { commonActions: type
 export type MomentFeedState = {
   momentList?: PhotoRecord[];
   page: number;
-  total_page: number;
+  /** Unknown (null) until an answer gives a usable page size. */
+  total_page: number | null;
   refreshing: boolean;
-};
-
-export const pageCount = (info: PageInfo) => {
-  const total = Number(info.total);
-  const perPage = Number(info.per_page);
-  return Number.isFinite(total) && Number.isFinite(perPage) && perPage > 0 ? Math.ceil(total / perPage) : 1;
 };
 
 const pageOf = (info: PageInfo, asked: number) => {
@@ -103,14 +99,14 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
         return;
       }
       const info = infoOf(reply);
-      this.update({ momentList: listOf(info), page: pageOf(info, page), total_page: pageCount(info), refreshing: false });
+      this.update({ momentList: listOf(info), page: pageOf(info, page), total_page: pageCount(info.total, info.per_page), refreshing: false });
       if (toast) Toast(I18n.t('general_tip_refresh_complete'));
     });
   };
 
   loadData = () => {
     const { page, total_page, momentList } = this.state;
-    if (momentList === undefined || page >= total_page) return;
+    if (momentList === undefined || !hasNextPage(page, total_page)) return;
     const next = page + 1;
     const generation = this.generation;
     this.setState({ page: next });
@@ -125,7 +121,7 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
         // Photos added meanwhile push older ones onto the next page: a card is shown once.
         const shown = new Set((s.momentList ?? []).map((p) => String(p.id)));
         const fresh = listOf(info).filter((p) => !shown.has(String(p.id)) && shown.add(String(p.id)));
-        return { momentList: [...(s.momentList ?? []), ...fresh], page: pageOf(info, next), total_page: pageCount(info) };
+        return { momentList: [...(s.momentList ?? []), ...fresh], page: pageOf(info, next), total_page: pageCount(info.total, info.per_page) };
       });
     });
   };

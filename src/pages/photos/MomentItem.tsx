@@ -10,7 +10,8 @@ import { locationDisplay } from '../../core/utils/location';
 import { screen as windowSize } from '../../core/utils/screen';
 import { OptionSheet } from '../../components/OptionSheet';
 import { toggleLikeAtOnce } from './likeToggle';
-import { timeAgo } from './photoTime';
+import { timeAgo } from '../../core/utils/time';
+import { text } from '../../core/utils/text';
 
 /** A second like tap on one card within this time is refused: the toggle would only flicker. */
 export const LIKE_TAP_GAP_MS = 5000;
@@ -21,8 +22,6 @@ const BAR_COLOR = '#555';
 
 export const pictureHeight = () => CARD_WIDTH * glo_UIConfig.cropImageHtoW;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const count = (value: unknown) => {
   const n = Number(value);

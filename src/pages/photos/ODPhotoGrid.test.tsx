@@ -5,7 +5,7 @@ import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { installComponentGlobals } from '../../components/testKit';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { likeColors, OD_CARD_HEIGHT, OD_CARD_WIDTH, OD_ROW_HEIGHT, OD_SPACING, ODPhotoCard, type ODPhotoRecord } from './ODPhotoCard';
-import { ODPhotoGrid, pageCount, rowLayout, sortData, type ODPhotoGridProps } from './ODPhotoGrid';
+import { ODPhotoGrid, rowLayout, sortData, type ODPhotoGridProps } from './ODPhotoGrid';
 
 vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
 
@@ -53,13 +53,7 @@ const names = () => screen.queryAllByTestId('od-card-name').map((n) => n.textCon
 const sent = () => globals.fetch.callsTo('getMomentList').map((c) => c.params);
 const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
-describe('order and paging helpers', () => {
-  it.each([
-    [0, 20, 0], [1, 20, 1], [20, 20, 1], [21, 20, 2], [45, 10, 5], [10, 0, 0], [undefined, 20, 0],
-  ])('total %s over %s a page gives %i pages', (total, per, pages) => {
-    expect(pageCount(total, per)).toBe(pages);
-  });
-
+describe('order and row helpers', () => {
   it('"Stars" sorts by likes, highest first, keeping the loaded order of equal counts; "New" keeps the list', () => {
     const list = [photo(1, 2), photo(2, 5), photo(3, 2), photo(4, 0), photo(5, 5)];
     expect(sortData(list, '2').map((p) => p.id)).toEqual([2, 5, 1, 3, 4]);

@@ -8,22 +8,15 @@ import type { ApiReply, NavCaller } from '../../core/services';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import { createStyles } from '../../core/theme';
 import { OD_ROW_HEIGHT, ODPhotoCard, type ODCardLook, type ODPhotoRecord } from './ODPhotoCard';
+import { hasNextPage, pageCount } from '../../core/store/paging';
+import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const SECTION_TYPE = [1];
-export const END_REACHED_THRESHOLD = 0.3;
 const TOP_SIDE = 50;
 const TOP_ICON_COLOR = '#1443B2';
 
 /** "1" keeps the server's order, "2" puts the most liked first. */
 export type ODSortType = '1' | '2';
-
-/** Pages from a paged answer; a page size of 0 or less (or none) counts as no pages at all. */
-export function pageCount(total: unknown, perPage: unknown): number {
-  const t = Number(total);
-  const p = Number(perPage);
-  if (!Number.isFinite(t) || !Number.isFinite(p) || p <= 0 || t <= 0) return 0;
-  return Math.ceil(t / p);
-}
 
 /** The list in the grid's order; the like order is stable, so equal counts keep their loaded order. */
 export function sortData<T extends { like_count?: unknown }>(list: readonly T[] | null | undefined, sortType: ODSortType): T[] {
@@ -50,7 +43,8 @@ export type ODPhotoGridProps = {
 type GridState = {
   momentList: ODPhotoRecord[];
   page: number;
-  total_page: number;
+  /** Unknown (null) until an answer gives a usable page size. */
+  total_page: number | null;
   loading: boolean;
   refreshing: boolean;
   appending: boolean;
@@ -118,7 +112,7 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
 
   loadData = () => {
     const { page, total_page } = this.state;
-    if (page >= total_page) return;
+    if (!hasNextPage(page, total_page)) return;
     const next = page + 1;
     const generation = this.generation;
     // Moved on before the answer: a page that fails is skipped, not asked for again.
@@ -170,7 +164,7 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
               getItemLayout={rowLayout}
               refreshing={refreshing}
               onRefresh={this.onRefresh}
-              onEndReachedThreshold={END_REACHED_THRESHOLD}
+              onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
               onEndReached={this.loadData}
               endloading={this.state.appending && this.props.showAppending !== false}
             />

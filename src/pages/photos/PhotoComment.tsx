@@ -1,11 +1,9 @@
 import { Component, createRef } from 'react';
-import {
-  Keyboard, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View,
-  type EmitterSubscription, type KeyboardEvent,
-} from 'react-native';
+import { Keyboard, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { FormScrollView } from '../../components/FormScrollView';
 import { Gradient } from '../../components/Gradient';
+import { KeyboardSpacer } from '../../components/KeyboardSpacer';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TabHeader, type HeaderButton } from '../../components/TabHeader';
 import type { LoggedRoutes } from '../../core/nav/routeTypes';
@@ -16,9 +14,10 @@ import { st_screenGradient, styleVar } from '../../core/theme';
 import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { screen as windowSize } from '../../core/utils/screen';
-import { memberPosition } from '../discovery/memberPlace';
+import { memberPosition } from '../../core/utils/location';
 import { NO_PHOTO, PhotoLikeButton, type LikeRecord, type LikeShown } from './PhotoLikeButton';
-import { timeAgo } from './photoTime';
+import { timeAgo } from '../../core/utils/time';
+import { text } from '../../core/utils/text';
 
 export const MAX_COMMENT = 1000;
 export const HEAD_SIDE = 40;
@@ -72,32 +71,9 @@ export type PhotoCommentState = {
   likeusersModal: boolean;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-
-/** Keeps the comment bar above the phone's keyboard; a browser sends no keyboard events. */
-class KeyboardSpacer extends Component<object, { height: number }> {
-  state = { height: 0 };
-  private subscriptions: EmitterSubscription[] = [];
-
-  componentDidMount() {
-    this.subscriptions = [
-      Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) => this.setState({ height: e.endCoordinates?.height ?? 0 })),
-      Keyboard.addListener('keyboardDidHide', () => this.setState({ height: 0 })),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.subscriptions.forEach((s) => s.remove());
-  }
-
-  render() {
-    return <View style={{ height: this.state.height }} />;
-  }
-}
 
 /**
  * One photo large with its owner, likes and comments. The detail is loaded here and kept in this

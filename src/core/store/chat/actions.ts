@@ -3,7 +3,7 @@ import { isExactSuccess, isRecord, isSuccess } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
 import { sameId } from '../../utils/ids';
-import { timeAgo } from './time';
+import { timeAgo } from '../../utils/time';
 import {
   CLEAR_UNREAD, INIT_CHAT_LIST, MARK_MESSAGE_READED, UNREAD_FIRST_MESSAGE_NUM,
   type ChatAction, type ChatListItem, type ChatPartner, type MemberId, type UnreadCountItem,

@@ -1,4 +1,3 @@
-import { RESET_MEMBER_STATE } from '../frame';
 import {
   CLEAR_UNREAD, INIT_CHAT_LIST, initialState, MARK_MESSAGE_READED, UNREAD_FIRST_MESSAGE_NUM,
   type ChatAction, type ChatListItem, type ChatState, type FirstMessage, type UnreadCountItem,
@@ -51,8 +50,6 @@ export function reducer(state: ChatState = initialState, action: ChatAction): Ch
       if (kind === 2) return { ...state, unreadMessageCount: lowered(state.unreadMessageCount) };
       return state;
     }
-    case RESET_MEMBER_STATE:
-      return initialState;
     default:
       return state;
   }

@@ -1,5 +1,5 @@
 import type { ChatListEntry } from '../../services';
-import type { ResetMemberStateAction } from '../frame';
+import type { SliceRules } from '../frame';
 
 export const INIT_CHAT_LIST = 'INIT_CHAT_LIST';
 export const CLEAR_UNREAD = 'CLEAR_UNREAD';
@@ -50,5 +50,6 @@ export type ChatAction =
   | { type: typeof INIT_CHAT_LIST; data: ChatListItem[] }
   | { type: typeof CLEAR_UNREAD; data: MemberId }
   | { type: typeof UNREAD_FIRST_MESSAGE_NUM; data: UnreadCountItem[] }
-  | { type: typeof MARK_MESSAGE_READED; messageType: number | string; messageId?: MemberId }
-  | ResetMemberStateAction;
+  | { type: typeof MARK_MESSAGE_READED; messageType: number | string; messageId?: MemberId };
+
+export const sliceRules: SliceRules<ChatState> = { initialState, memberBound: 'all', unstored: [] };

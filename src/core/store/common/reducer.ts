@@ -1,4 +1,3 @@
-import { RESET_MEMBER_STATE } from '../frame';
 import {
   END_FETCH_TOKEN, GET_APP_INIT_LIST, GET_QINIU_UPTOKEN, GET_SUPPORT_AGREEMENT_DATA, GET_USER_INFO, initialState,
   newNewsCount, resetNewNewsCount, START_FETCH_TOKEN,
@@ -49,16 +48,6 @@ export function reducer(state: CommonState = initialState, action: CommonAction)
       const list = { ...state.newNewsCountList, [action.key ?? 'moment']: 0 };
       return { ...state, newNewsCountList: list, newNewsCountTotal1: meTotal(list) };
     }
-    case RESET_MEMBER_STATE:
-      // The choice lists and content pages describe the app, not the member: they stay.
-      return {
-        ...state,
-        userInfo: initialState.userInfo,
-        qnUploadToken: initialState.qnUploadToken,
-        isFetchingToken: false,
-        newNewsCountList: initialState.newNewsCountList,
-        newNewsCountTotal1: 0,
-      };
     default:
       return state;
   }

@@ -1,5 +1,5 @@
-import type { ResetMemberStateAction } from '../frame';
 import type { UserRecord } from '../me/types';
+import type { SliceRules } from '../frame';
 
 export const GET_APP_INIT_LIST = 'GET_APP_INIT_LIST';
 export const START_FETCH_TOKEN = 'START_FETCH_TOKEN';
@@ -67,5 +67,7 @@ export type CommonAction =
   | { type: typeof GET_USER_INFO; data: Partial<UserRecord> }
   | { type: typeof GET_SUPPORT_AGREEMENT_DATA; data: AppInfoItem[] }
   | { type: typeof newNewsCount; data: NewNewsCountList }
-  | { type: typeof resetNewNewsCount; key?: string }
-  | ResetMemberStateAction;
+  | { type: typeof resetNewNewsCount; key?: string };
+
+// The choice lists and content pages describe the app, not the member: they stay after a session.
+export const sliceRules: SliceRules<CommonState> = { initialState, memberBound: ['userInfo', 'qnUploadToken', 'isFetchingToken', 'newNewsCountList', 'newNewsCountTotal1'], unstored: [] };

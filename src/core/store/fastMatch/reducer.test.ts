@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resetMemberState } from '../frame';
+import { rootReducer } from '../rootReducer';
 import { reducer } from './reducer';
 import { initialState, type FastMatchState, type MemberId } from './types';
 
@@ -108,6 +109,7 @@ describe('moving past a flown-out card', () => {
 
 it('forgets the member’s deck and swiped ids when the session ends, and ignores other actions', () => {
   const s = state({ sparkUserList: [m(1)], filterArr: [1], headImageState: 1 });
-  expect(reducer(s, resetMemberState())).toEqual(initialState);
+  const tree = { ...rootReducer(undefined, { type: '@@INIT' }), fastMatch: s };
+  expect(rootReducer(tree, resetMemberState()).fastMatch).toEqual(initialState);
   expect(reducer(s, { type: 'SOMETHING_ELSE' } as never)).toBe(s);
 });

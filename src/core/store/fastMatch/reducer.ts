@@ -1,4 +1,3 @@
-import { RESET_MEMBER_STATE } from '../frame';
 import { appendSwiped, indexPast, rebuildDeck, sparkPageMembers } from './deck';
 import {
   CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
@@ -32,8 +31,6 @@ export function reducer(state: FastMatchState = initialState, action: FastMatchA
       if (id === undefined || id === null || id === '') return state;
       return { ...state, filterArr: appendSwiped(state.filterArr, id) };
     }
-    case RESET_MEMBER_STATE:
-      return initialState;
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import type { ResetMemberStateAction } from '../frame';
+import type { SliceRules } from '../frame';
 
 export const SPARK_REFRESH = 'SPARK_REFRESH';
 export const GET_SPARK_LIST = 'GET_SPARK_LIST';
@@ -44,5 +44,6 @@ export type FastMatchAction =
   | { type: typeof GET_SPARK_LIST; data: SparkPage | null | undefined; headImageState: FastMatchState['headImageState'] }
   | { type: typeof SET_SPARK_LOADING; loading: boolean }
   | { type: typeof CHANGESPARKLIST; match_user_id?: MemberId | null }
-  | { type: typeof SPARK_MOVE_PAST; id: MemberId }
-  | ResetMemberStateAction;
+  | { type: typeof SPARK_MOVE_PAST; id: MemberId };
+
+export const sliceRules: SliceRules<FastMatchState> = { initialState, memberBound: 'all', unstored: ['sparkLoading'] };

@@ -4,7 +4,7 @@ import { sessionGuard } from '../session';
 import { EP } from '../../api/endpoints';
 import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
 import * as T from './types';
-import { hasNextPage, pageMembers, type PageInfo } from './paging';
+import { hasNextPage, pageMembers, type PageInfo } from '../paging';
 import { cleanParams } from './params';
 
 type Dispatch = (action: T.HotsAction) => unknown;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reducer } from './reducer';
 import * as T from './types';
 import * as A from './actions';
-import type { Member } from './paging';
+import type { Member } from '../paging';
 
 const members = (from: number, count: number): Member[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `m${from + i}` }));

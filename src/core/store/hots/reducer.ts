@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import * as T from './types';
-import { chunk, pageCount, pageNumber, uniqueById, type Member } from './paging';
+import { chunk, pageCount, pageNumber, uniqueById, type Member } from '../paging';
 import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
 
 /** The place text of the filter: the country alone unless a province was picked. */

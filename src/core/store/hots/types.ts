@@ -1,4 +1,5 @@
-import type { Member } from './paging';
+import type { Member } from '../paging';
+import type { SliceRules } from '../frame';
 
 export type { Member };
 
@@ -118,3 +119,5 @@ export type HotsAction =
   | { type: typeof SET_HOT_FILTER_H_P; head?: boolean; photo?: boolean }
   | { type: typeof clearAllHotFilter }
   | { type: typeof SET_LOCK_END_LOAD; locked: boolean };
+
+export const sliceRules: SliceRules<HotsState> = { initialState, memberBound: 'all', unstored: ['searching'] };

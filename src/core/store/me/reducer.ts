@@ -1,4 +1,3 @@
-import { RESET_MEMBER_STATE } from '../frame';
 import {
   BLACKLIST_LOADING, DIALOG_LOADING, DIALOG_VISIBLE, GET_ALBUM, GET_BLACK_LIST, GET_USER_INFO, initialState, LAYER_LOADING,
   type MeAction, type MeState,
@@ -20,8 +19,6 @@ export function reducer(state: MeState = initialState, action: MeAction): MeStat
       return { ...state, blackListLoading: action.loading };
     case GET_BLACK_LIST:
       return { ...state, blackList: action.blacklist };
-    case RESET_MEMBER_STATE:
-      return initialState;
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import type { ResetMemberStateAction } from '../frame';
+import type { SliceRules } from '../frame';
 
 export const GET_USER_INFO = 'GET_USER_INFO';
 export const GET_ALBUM = 'GET_ALBUM';
@@ -90,5 +90,6 @@ export type MeAction =
   | { type: typeof DIALOG_LOADING; loading: boolean }
   | { type: typeof DIALOG_VISIBLE; visible: boolean }
   | { type: typeof BLACKLIST_LOADING; loading: boolean }
-  | { type: typeof GET_BLACK_LIST; blacklist: BlockedMember[] }
-  | ResetMemberStateAction;
+  | { type: typeof GET_BLACK_LIST; blacklist: BlockedMember[] };
+
+export const sliceRules: SliceRules<MeState> = { initialState, memberBound: 'all', unstored: ['layerLoading', 'dialogLoading', 'dialogVisible'] };

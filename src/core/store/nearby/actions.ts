@@ -2,7 +2,7 @@ import type { NavCaller } from '../../services';
 import { EP } from '../../api/endpoints';
 import { isSuccess } from '../frame';
 import { sessionGuard } from '../session';
-import { hasNextPage, pageMembers, type PageInfo } from '../hots/paging';
+import { hasNextPage, pageMembers, type PageInfo } from '../paging';
 import * as T from './types';
 
 type Dispatch = (action: T.NearbyAction) => unknown;

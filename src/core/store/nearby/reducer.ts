@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { pageCount, pageNumber } from '../hots/paging';
+import { pageCount, pageNumber } from '../paging';
 import * as T from './types';
 import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
 

@@ -1,4 +1,5 @@
-import type { Member } from '../hots/paging';
+import type { Member } from '../paging';
+import type { SliceRules } from '../frame';
 
 export type { Member };
 
@@ -75,3 +76,5 @@ export type NearbyAction =
   | { type: typeof CHANGE_NEARBY_FILTER_CACHE; cache: NearbySearch | null }
   | { type: typeof clearAllNearbyFilter }
   | { type: typeof NEARBY_LOCK_END_LOAD; locked: boolean };
+
+export const sliceRules: SliceRules<NearbyState> = { initialState, memberBound: 'all', unstored: ['nearbySearchLoading'] };

@@ -1,4 +1,5 @@
 import type { PhotoRecord, UserRecord } from '../me/types';
+import type { SliceRules } from '../frame';
 
 export type { PhotoRecord };
 
@@ -25,3 +26,5 @@ export type UserPannelAction =
   | { type: typeof GET_OTHER_USER_INFO; data: ProfileMember }
   | { type: typeof GET_PHOTO_LIST; data: PhotoRecord[] }
   | { type: typeof CLEAR_USER_INFO };
+
+export const sliceRules: SliceRules<UserPannelState> = { initialState, memberBound: 'all', unstored: [] };

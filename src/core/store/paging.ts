@@ -1,4 +1,4 @@
-// Paging rules shared by the member lists (Popular, Newest, Distance).
+// Paging rules shared by the member lists (Popular, Newest, Distance) and the paged photo lists.
 
 /** A member as the lists receive it; only `id` is relied on here. */
 export type Member = { id?: number | string; [field: string]: unknown };
