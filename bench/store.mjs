@@ -45,7 +45,7 @@ function provideBrowserStorage() {
  * slices, and one type no slice knows, which every slice passes through unchanged.
  */
 function actionCycle(m) {
-  const types = ['hotLoading', 'SET_FILTER_MINAGE', 'SET_SPARK_LOADING', 'CHANGESPARKINDEX', 'LAYER_LOADING', 'SET_NEARBY_LOADING', 'SET_LOGREG_LOADING'];
+  const types = ['hotLoading', 'SET_FILTER_MINAGE', 'SET_SPARK_LOADING', 'SPARK_MOVE_PAST', 'LAYER_LOADING', 'SET_NEARBY_LOADING', 'SET_LOGREG_LOADING'];
   for (const t of types) if (typeof m[t] !== 'string') throw new Error(`The store has no action type ${t} any more; update bench/store`);
   const cycle = [];
   for (const on of [true, false]) {
@@ -53,7 +53,7 @@ function actionCycle(m) {
       { type: m.hotLoading, hotLoading: on },
       { type: m.SET_FILTER_MINAGE, age: on ? '20' : '18' },
       { type: m.SET_SPARK_LOADING, loading: on },
-      { type: m.CHANGESPARKINDEX, index: on ? 1 : 0 },
+      { type: m.SPARK_MOVE_PAST, id: on ? 1 : 0 },
       { type: m.LAYER_LOADING, loading: on },
       { type: m.SET_NEARBY_LOADING, loading: on },
       { type: m.SET_LOGREG_LOADING, loading: on },

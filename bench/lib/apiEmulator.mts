@@ -3,6 +3,7 @@
 // on a free port of 127.0.0.1. It prints one JSON line with its address, the app key, a signed-in
 // token of the demo member and its last reported position, and stops when its parent closes stdin.
 import { buildServer } from '../../server/src/app.ts';
+import { stopWithParent } from './stopWithParent.mts';
 import { endpointHash } from '../../server/src/api/router.ts';
 import { createSession } from '../../server/src/auth/sessions.ts';
 
@@ -27,13 +28,4 @@ process.stdout.write(
   }) + '\n',
 );
 
-let stopping = false;
-const stop = () => {
-  if (stopping) return;
-  stopping = true;
-  void app.close().then(() => process.exit(0));
-};
-process.stdin.on('end', stop);
-process.stdin.resume();
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+stopWithParent(app);

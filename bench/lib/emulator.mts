@@ -2,6 +2,7 @@
 // temporary folder over a fresh in-memory database, on a free port of 127.0.0.1. It prints one JSON
 // line with its address and the demo log-in, and stops when its parent closes stdin or signals it.
 import { buildServer } from '../../server/src/app.ts';
+import { stopWithParent } from './stopWithParent.mts';
 import { DEMO_ACCOUNT } from '../../server/src/seed/seed.ts';
 
 const distDir = process.env.BENCH_DIST_DIR;
@@ -16,13 +17,4 @@ process.stdout.write(
   JSON.stringify({ url: `http://127.0.0.1:${port}/`, login: DEMO_ACCOUNT.login_name, password: DEMO_ACCOUNT.password, webAppBuilt: app.pelinor.webAppBuilt, members: app.pelinor.seeded?.members ?? 0 }) + '\n',
 );
 
-let stopping = false;
-const stop = () => {
-  if (stopping) return;
-  stopping = true;
-  void app.close().then(() => process.exit(0));
-};
-process.stdin.on('end', stop);
-process.stdin.resume();
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+stopWithParent(app);

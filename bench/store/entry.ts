@@ -3,7 +3,7 @@
 export { legacy_createStore as createStore } from 'redux';
 export { rootReducer } from '../../src/core/store/rootReducer';
 export { hotLoading, SET_FILTER_MINAGE } from '../../src/core/store/hots/types';
-export { SET_SPARK_LOADING, CHANGESPARKINDEX } from '../../src/core/store/fastMatch/types';
+export { SET_SPARK_LOADING, SPARK_MOVE_PAST } from '../../src/core/store/fastMatch/types';
 export { LAYER_LOADING } from '../../src/core/store/me/types';
 export { SET_NEARBY_LOADING } from '../../src/core/store/nearby/types';
 export { SET_LOGREG_LOADING } from '../../src/core/store/logreg/types';
