@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, AppText, BaseControls, FormScrollView, PagedList } from './BaseControls';
 import { PULL_THRESHOLD, WHEEL_REST_MS } from './PagedList.web';
-import { installComponentGlobals } from './testKit';
+import { installComponentGlobals } from '../test/componentKit';
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

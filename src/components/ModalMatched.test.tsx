@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_RESOURCES, installComponentGlobals, lottieLog } from './testKit';
+import { FAKE_RESOURCES, installComponentGlobals, lottieLog } from '../test/componentKit';
 import { ModalMatched, HEART_ENTRANCE_DELAY_MS, HEART_ENTRANCE_MS } from './ModalMatched';
 
 // Under NODE_ENV "test" the UI kit's animations end at once; the heart's entrance timing matters here.
@@ -12,7 +12,7 @@ beforeAll(() => {
   vi.unstubAllEnvs();
 });
 
-vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule));
+vi.mock('./Lottie', () => import('../test/componentKit').then((m) => m.fakeLottieModule));
 
 const HEART = 'modal-matched-heart-animation';
 const heartCalls = () => lottieLog.filter((e) => e.testID === HEART).map((e) => e.call);

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from './overlay/OverlayHost';
 import { TIP_BOX_SIDE, TipOverlay } from './TipOverlay';
 import { installTipGlobals, resetTips, TIP_DURATION_MS } from '../shell/tips';
-import { installComponentGlobals } from './testKit';
+import { installComponentGlobals } from '../test/componentKit';
 
-vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule));
+vi.mock('./Lottie', () => import('../test/componentKit').then((m) => m.fakeLottieModule));
 
 vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from './overlay/OverlayHost';
 import { WHEEL_ROW_HEIGHT, WheelPicker, choiceLabel, indexOfChoice, type WheelPickerOptions } from './WheelPicker';
-import { installComponentGlobals } from './testKit';
+import { installComponentGlobals } from '../test/componentKit';
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from './overlay/OverlayHost';
 import { Dialog, type DialogProps } from './Dialog';
 import { ImagePicker, type ImagePickerProps } from './ImagePicker';
-import { installComponentGlobals } from './testKit';
+import { installComponentGlobals } from '../test/componentKit';
 import { imagePicker } from '../platform/imagePicker';
 
 vi.mock('../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));

@@ -6,9 +6,9 @@ import { Loading, ANIMATION_SCALE } from './Loading';
 import busyAnimation from '../core/resources/animation/loading.json';
 import { NoData } from './NoData';
 import { RemoteImage } from './RemoteImage';
-import { installComponentGlobals, installFakeImageLoader, lottieLog } from './testKit';
+import { installComponentGlobals, installFakeImageLoader, lottieLog } from '../test/componentKit';
 
-vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule));
+vi.mock('./Lottie', () => import('../test/componentKit').then((m) => m.fakeLottieModule));
 
 let globals: ReturnType<typeof installComponentGlobals>;
 let images: ReturnType<typeof installFakeImageLoader>;

@@ -5,7 +5,7 @@ import { Overlay, OverlayHost } from './overlay/OverlayHost';
 import { ScrollTab } from './ScrollTab';
 import { TabHeader, type HeaderButton } from './TabHeader';
 import { WheelPicker } from './WheelPicker';
-import { icon, installComponentGlobals } from './testKit';
+import { icon, installComponentGlobals } from '../test/componentKit';
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

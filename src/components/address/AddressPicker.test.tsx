@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_RESOURCES, icon, installComponentGlobals } from '../testKit';
+import { FAKE_RESOURCES, icon, installComponentGlobals } from '../../test/componentKit';
 import { NETWORK_FAILURE } from '../../test/globals';
 import type { ApiReply } from '../../core/services';
 import countries from '../../core/resources/country.json';
@@ -10,7 +10,7 @@ import { AddressProvince, type AddressCityParams } from './AddressProvince';
 import { AddressCity } from './AddressCity';
 import { ROW_HEIGHT } from './regions';
 
-vi.mock('../Lottie', () => import('../testKit').then((m) => m.fakeLottieModule));
+vi.mock('../Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 const ONTARIO = { admin1: 'ON', name: 'Ontario' };
 const PROVINCES = [{ admin1: 'QC', name: 'Quebec' }, ONTARIO, { admin1: 'AB', name: 'alberta' }, { admin1: 'BC', name: 'British Columbia' }];

@@ -1,12 +1,12 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import ConnectedListBlacklist from './ListBlacklist';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 let globals: ReturnType<typeof installComponentGlobals>;
 const member = makeMember({ id: '12' });

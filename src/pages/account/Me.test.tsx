@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { GET_USER_INFO } from '../../core/store/me/types';
@@ -15,7 +15,7 @@ import type { UploadRequest } from '../../platform/upload/types';
 import ConnectedMe from './Me';
 import { ALERT_CLOSE_MS } from './OndrelleStrip';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 vi.mock('../../platform/upload', () => ({ objectUploader: { upload: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
 import { WheelPicker } from '../../components/WheelPicker';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { clearLocalSession } from '../../core/store/session';
@@ -16,7 +16,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import ConnectedMeProfile from './MeProfile';
 import { MeProfileMain, MOUNT_EDITOR_MS } from './MeProfileMain';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { RESTORE_POP_DELAY_MS, SettingDisableAccount } from './SettingDisableAccount';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 let globals: ReturnType<typeof installComponentGlobals>;
 const member = makeMember({ id: '12' });

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { imagePicker } from '../../platform/imagePicker';
 import { objectUploader } from '../../platform/upload';
 import type { UploadRequest } from '../../platform/upload/types';
 import { CLOSE_DELAY_MS, LAST_UPLOAD_HOLD_MS, SettingFeedback } from './SettingFeedback';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 vi.mock('../../platform/upload', () => ({ objectUploader: { upload: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);

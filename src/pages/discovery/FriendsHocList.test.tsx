@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { memberBlocked } from '../../core/store/blocking';

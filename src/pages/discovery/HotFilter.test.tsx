@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { hotActions } from '../../core/store/hots';
 import { REGEXP } from '../../core/validators';
 import HotFilter from './HotFilter';
 import HotSexFilter from './HotSexFilter';
-import { sliders } from './filter/sliderFake';
+import { sliders } from '../../test/sliderFake';
 
-vi.mock('@react-native-community/slider', () => import('./filter/sliderFake'));
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('@react-native-community/slider', () => import('../../test/sliderFake'));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 const sexList = [
   { id: 1, sex_show_name: 'Man' },

@@ -1,14 +1,14 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import type { Member } from '../../core/store/hots/types';
 import type { ApiReply } from '../../core/services';
 import { HotMain, STRIP_AVATAR, stripMembers, type HotMainProps } from './HotMain';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 420 });

@@ -1,14 +1,14 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import type { ApiReply } from '../../core/services';
 import { FIRST_PAGE_HOLD_MS } from './FriendsHocList';
 import MatchedMainBox from './MatchedMainBox';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

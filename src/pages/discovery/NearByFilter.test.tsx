@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { nearbyActions } from '../../core/store/nearby';
@@ -12,10 +12,10 @@ import { ONE_SHOT_FIX } from '../../platform/geolocation/types';
 import { openLocationSettings } from '../../platform/locationSettings';
 import NearByFilter, { DISTANCE_THROTTLE_MS } from './NearByFilter';
 import NearbySexFilter from './NearbySexFilter';
-import { sliders } from './filter/sliderFake';
+import { sliders } from '../../test/sliderFake';
 
-vi.mock('@react-native-community/slider', () => import('./filter/sliderFake'));
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('@react-native-community/slider', () => import('../../test/sliderFake'));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/geolocation', () => ({ geolocation: { getCurrentPosition: vi.fn() } }));
 vi.mock('../../platform/locationSettings', () => ({ openLocationSettings: vi.fn() }));
 

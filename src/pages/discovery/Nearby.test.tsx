@@ -3,7 +3,7 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { nearbyActions } from '../../core/store/nearby';
@@ -11,7 +11,7 @@ import { initialState, type Member, type NearbyState, type Position } from '../.
 import type { RootState } from '../../core/store/types';
 import { Nearby, TILE_WIDTH, tileShape, type NearbyProps } from './Nearby';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 // jsdom lays nothing out, so the window is given a phone's size before the tiles are measured.
 vi.hoisted(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import type { PhotoRecord } from '../../core/store/userPannel/types';
 import { ProfilePhotoSwiper, SCROLL_SETTLE_MS, pageAfterDrag } from './ProfilePhotoSwiper';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import type { RelationData, RelationListProps, RelationMember } from './FriendsHocList';
 import { ListILike } from './ListILike';
@@ -10,7 +10,7 @@ import { ListMatched } from './ListMatched';
 import { ListVisitors } from './ListVisitors';
 import { relationTime } from './RelationList';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 let globals: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

@@ -3,14 +3,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals, installFakeImageLoader, lottieLog, FAKE_RESOURCES } from '../../components/testKit';
+import { installComponentGlobals, installFakeImageLoader, lottieLog, FAKE_RESOURCES } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { SPARK_LOADING_HOLD_MS } from '../../core/store/fastMatch/actions';
 import { initialState, type FastMatchState, type MemberId, type SparkMember } from '../../core/store/fastMatch/types';
 import ConnectedSpark, { Spark, cardWindow, getPosStr, type SparkProps } from './Spark';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 // Under NODE_ENV "test" the UI kit's animations end at once; the deck's 200 ms fly-out matters
 // here (answers landing while a card is in the air), so the real animation driver is loaded.

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_RESOURCES, installComponentGlobals } from '../../components/testKit';
+import { FAKE_RESOURCES, installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember } from '../../test/globals';
 import { initialState } from '../../core/store/userPannel/types';
 import { UserProfile, type UserProfileProps } from './UserProfile';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });

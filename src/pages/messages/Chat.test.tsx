@@ -2,13 +2,13 @@ import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_RESOURCES, installComponentGlobals } from '../../components/testKit';
+import { FAKE_RESOURCES, installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { INIT_CHAT_LIST, initialState, type ChatListItem, type ChatState } from '../../core/store/chat/types';
 import ConnectedChat, { Chat, searchConversations, withoutRemoved, type ChatProps } from './Chat';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 const row = (id: number | string, extra: Partial<ChatListItem> = {}): ChatListItem => ({
   targetId: String(id), id, unReadMessage: 0, sTime: 1, latestMessage: `last from ${id}`, type: '1',

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_RESOURCES, installComponentGlobals } from '../../components/testKit';
+import { FAKE_RESOURCES, installComponentGlobals } from '../../test/componentKit';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { MessageList, type MessageListProps, type SystemMessage } from './MessageList';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 const message = (id: number | string, extra: Partial<SystemMessage> = {}): SystemMessage => ({
   id, title: `Title ${id}`, content: `Content ${id}`, created_at: '2025-03-03 21:05:00', reads: [{ status: 0 }], from_user_id: 0, ...extra,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { closeDropdownAlert, DROPDOWN_CLOSE_MS } from '../../components/DropdownAlert';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { changePhotoSelect } from '../../core/store/me/actions';
@@ -14,7 +14,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import ConnectedAlbum from './Album';
 import { tileMargin, TILE_GAP, TILE_SIDE } from './albumGrid';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { UPLOAD_TOKEN_POLL_MS, waitForUploadToken } from '../../core/api/upload';
 import { commonActions } from '../../core/store/common/actions';
 import { newNewsCount } from '../../core/store/common/types';
@@ -17,7 +17,7 @@ import { Moment } from './Moment';
 import { Moments } from './Moments';
 import type { MomentFeed, MomentFeedProps } from './MomentFeed';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);
 

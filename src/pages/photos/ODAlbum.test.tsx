@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { UPLOAD_TOKEN_POLL_MS } from '../../core/api/upload';
 import { createTestStore } from '../../core/store/testing';
 import { imagePicker } from '../../platform/imagePicker';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import ConnectedODAlbum from './ODAlbum';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);
 

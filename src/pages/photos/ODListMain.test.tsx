@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawerActions } from '@react-navigation/native';
 import { closeDropdownAlert } from '../../components/DropdownAlert';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { OD_TIP } from '../../core/db';
 import { UPLOAD_TOKEN_POLL_MS } from '../../core/api/upload';
 import { createTestStore } from '../../core/store/testing';
@@ -13,7 +13,7 @@ import { createFakeNavigation } from '../../test/globals';
 import ConnectedODListMain from './ODListMain';
 import { ODMain, ODMainRoute } from './ODMain';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/imagePicker', () => ({ imagePicker: { openCamera: vi.fn(), openPicker: vi.fn() } }));
 const openPicker = vi.mocked(imagePicker.openPicker);
 

@@ -2,12 +2,12 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { likeColors, OD_CARD_HEIGHT, OD_CARD_WIDTH, OD_ROW_HEIGHT, OD_SPACING, ODPhotoCard, type ODPhotoRecord } from './ODPhotoCard';
 import { ODPhotoGrid, rowLayout, sortData, type ODPhotoGridProps } from './ODPhotoGrid';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });

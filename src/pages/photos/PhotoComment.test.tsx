@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { likersRowCapacity, PhotoComment, type PhotoCommentProps } from './PhotoComment';
 import { likeText } from './PhotoLikeButton';
 import { meActions } from '../../core/store/me/actions';
 import { createTestStore } from '../../core/store/testing';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
 vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../components/testKit';
+import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import { objectUploader } from '../../platform/upload';
@@ -9,7 +9,7 @@ import type { UploadRequest } from '../../platform/upload/types';
 import { appConfig } from '../../core/api/config';
 import ConnectedUploadImage from './UploadImage';
 
-vi.mock('../../components/Lottie', () => import('../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 vi.mock('../../platform/upload', () => ({ objectUploader: { upload: vi.fn() } }));
 const upload = vi.mocked(objectUploader.upload);
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installComponentGlobals } from '../../../components/testKit';
+import { installComponentGlobals } from '../../../test/componentKit';
 import { createFakeNavigation } from '../../../test/globals';
 import { AgeSlider } from './AgeSlider';
 import { DistanceSlider } from './DistanceSlider';
 import { GenderChecklist, checklistItems, type ChecklistItem } from './GenderChecklist';
-import { sliders } from './sliderFake';
+import { sliders } from '../../../test/sliderFake';
 
-vi.mock('@react-native-community/slider', () => import('./sliderFake'));
-vi.mock('../../../components/Lottie', () => import('../../../components/testKit').then((m) => m.fakeLottieModule));
+vi.mock('@react-native-community/slider', () => import('../../../test/sliderFake'));
+vi.mock('../../../components/Lottie', () => import('../../../test/componentKit').then((m) => m.fakeLottieModule));
 
 let g: ReturnType<typeof installComponentGlobals>;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // that records what it was asked, and a stand-in browser picture loader. Imported by tests only.
 import { forwardRef, useImperativeHandle } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { installTestGlobals } from '../test/globals';
+import { installTestGlobals } from './globals';
 
 export const FAKE_RESOURCES = {
   reso_default_avatar: 'default-avatar.png',
@@ -52,7 +52,7 @@ const FakeLottie = forwardRef<{ play(): void; pause(): void; reset(): void }, Fa
   );
 });
 
-/** For `vi.mock('./Lottie', () => import('./testKit').then((m) => m.fakeLottieModule))`. */
+/** For `vi.mock('./Lottie', () => import('./componentKit').then((m) => m.fakeLottieModule))`. */
 export const fakeLottieModule = { Lottie: FakeLottie };
 
 type FakeImage = { src: string; onload: ((e: unknown) => void) | null; onerror: ((e: unknown) => void) | null };
