@@ -2,7 +2,7 @@
 // the chat service checks (made from the access token); both are stored only as hashes and die together when
 // the session is revoked (sign-out, password change, account removal).
 import type { Statement } from 'better-sqlite3';
-import type { DB } from '../db/open.ts';
+import { preparedOnce, type DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import { createHmac } from 'node:crypto';
 import { newSecret, secretHash } from './tokens.ts';
@@ -92,22 +92,12 @@ export function findSession(db: DB, accessToken: string, now: number): SessionLo
   if (member.removed_at !== null) return { ok: false, reason: 'removed' };
   if (member.suspended_at !== null) return { ok: false, reason: 'suspended' };
   if (now - sessionSeen > SEEN_REFRESH_MS) {
-    statementOf(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, sessionId);
-    statementOf(db, 'UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
+    preparedOnce(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now, sessionId);
+    preparedOnce(db, 'UPDATE members SET last_active_at = ? WHERE id = ?').run(now, member.id);
   }
   return { ok: true, session: { id: sessionId, memberId: member.id, accessToken }, member };
 }
 
-const prepared = new WeakMap<DB, Map<string, Statement>>();
-
-/** The statements of the per-request refresh, prepared once per database. */
-function statementOf(db: DB, sql: string): Statement {
-  let texts = prepared.get(db);
-  if (!texts) prepared.set(db, (texts = new Map()));
-  let st = texts.get(sql);
-  if (!st) texts.set(sql, (st = db.prepare(sql)));
-  return st;
-}
 
 export function revokeSession(db: DB, sessionId: number, now: number): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);

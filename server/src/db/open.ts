@@ -46,3 +46,17 @@ export function migrate(db: DB, steps: Migration[] = defaultMigrations): number[
   }
   return applied;
 }
+
+const preparedTexts = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/**
+ * A statement prepared once per database and text: hot paths run the same few texts on every
+ * request, and preparing is the costly part.
+ */
+export function preparedOnce(db: DB, sql: string): Database.Statement {
+  let texts = preparedTexts.get(db);
+  if (!texts) preparedTexts.set(db, (texts = new Map()));
+  let statement = texts.get(sql);
+  if (!statement) texts.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}

@@ -4,8 +4,7 @@
 import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
 import { ApiError, ErrorCode } from '../api/errors.ts';
 import type { Fields } from '../api/fields.ts';
-import type { Statement } from 'better-sqlite3';
-import type { DB } from '../db/open.ts';
+import { preparedOnce, type DB } from '../db/open.ts';
 import { placeLevels } from '../geo/placeKey.ts';
 import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
 import { choiceLabels, publicMember, type PublicMember, type PublicSource } from '../members.ts';
@@ -104,7 +103,7 @@ const boundTexts = new Map(
 
 /** Read in the request's transaction, so a block written meanwhile cannot slip between. */
 function exclusion(ctx: MemberContext): Exclusion {
-  const ids = statement(ctx.services.db, BLOCKED_EITHER_WAY).pluck().all({ me: ctx.member.id }) as number[];
+  const ids = preparedOnce(ctx.services.db, BLOCKED_EITHER_WAY).pluck().all({ me: ctx.member.id }) as number[];
   if (ids.length === 0) return NOBODY;
   const size = BOUND_SIZES.find((n) => n >= ids.length);
   if (size === undefined) return MANY;
@@ -140,16 +139,6 @@ function filterConditions(filter: Filter, place: string | null): Conditions {
   return { where, params };
 }
 
-const statements = new WeakMap<DB, Map<string, Statement>>();
-
-/** Prepared once per text: the lists build a handful of distinct texts from the filter's shape. */
-function statement(db: DB, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let st = cache.get(sql);
-  if (!st) cache.set(sql, (st = db.prepare(sql)));
-  return st;
-}
 
 /** A raw row of `LIST_COLUMNS` (in that order) as a record: one object literal, one shape. */
 const listRow = (v: unknown[]) =>
@@ -164,7 +153,7 @@ const listRow = (v: unknown[]) =>
  * statement must select `LIST_COLUMNS` first; anything it selects after them is not kept.
  */
 function listRows(db: DB, sql: string, params: Record<string, string | number>): ListRow[] {
-  return (statement(db, sql).raw(true).all(params) as unknown[][]).map(listRow);
+  return (preparedOnce(db, sql).raw(true).all(params) as unknown[][]).map(listRow);
 }
 
 const MAX_KEPT_COUNTS = 1000;
@@ -176,7 +165,7 @@ const counts = new WeakMap<DB, KeptCounts>();
  * that decides who is listed changes (the `list_generation` triggers); read once per request.
  */
 function keptCounts(db: DB): KeptCounts {
-  const generation = statement(db, 'SELECT n FROM list_generation WHERE id = 1').pluck().get() as number;
+  const generation = preparedOnce(db, 'SELECT n FROM list_generation WHERE id = 1').pluck().get() as number;
   let kept = counts.get(db);
   if (!kept || kept.generation !== generation || kept.values.size >= MAX_KEPT_COUNTS) {
     counts.set(db, (kept = { generation, values: new Map() }));
@@ -193,7 +182,7 @@ function sharedCount(db: DB, kept: KeptCounts, where: string, params: Record<str
   const key = `${where}\n${JSON.stringify(params)}`;
   let shared = kept.values.get(key);
   if (shared === undefined) {
-    shared = statement(db, `SELECT COUNT(*) FROM members m WHERE ${where}`).pluck().get(params) as number;
+    shared = preparedOnce(db, `SELECT COUNT(*) FROM members m WHERE ${where}`).pluck().get(params) as number;
     if (keep) kept.values.set(key, shared);
   }
   return shared;
@@ -205,7 +194,7 @@ function sharedCount(db: DB, kept: KeptCounts, where: string, params: Record<str
  */
 function listedTotal(ctx: MemberContext, kept: KeptCounts, ex: Exclusion, where: string, params: Record<string, string | number>, keep = true): number {
   const db = ctx.services.db;
-  const own = statement(db, `SELECT COUNT(*) FROM members m WHERE ${ex.mine} AND ${where}`)
+  const own = preparedOnce(db, `SELECT COUNT(*) FROM members m WHERE ${ex.mine} AND ${where}`)
     .pluck()
     .get({ ...params, ...ex.params, me: ctx.member.id }) as number;
   return sharedCount(db, kept, where, params, keep) - own;
