@@ -217,6 +217,12 @@ function pageAnswer(ctx: MemberContext, rows: ListRow[], total: number, { page, 
   };
 }
 
+/**
+ * The page's bounds. Bound as plain variables, they make SQLite plan with their values and so
+ * prepare the statement again at every run; as expressions they are read when the statement runs.
+ */
+const PAGE_BOUNDS = 'LIMIT @limit + 0 OFFSET @offset + 0';
+
 const ORDER = {
   popular: 'ORDER BY m.popularity DESC, m.id ASC',
   newest: 'ORDER BY m.created_at DESC, m.id DESC',
@@ -233,7 +239,7 @@ function placedList(order: keyof typeof ORDER) {
     const rows =
       offset >= total
         ? []
-        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${ex.notMine} ${ORDER[order]} LIMIT @limit OFFSET @offset`, {
+        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${ex.notMine} ${ORDER[order]} ${PAGE_BOUNDS}`, {
             ...params,
             ...ex.params,
             me: ctx.member.id,
@@ -365,7 +371,7 @@ export const discoveryEndpoints: EndpointModule = {
         db,
         `SELECT ${LIST_COLUMNS}, near.chord FROM (
            SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${ex.notMine}
-           ORDER BY chord, m.id LIMIT @limit OFFSET @offset
+           ORDER BY chord, m.id ${PAGE_BOUNDS}
          ) near JOIN members m ON m.id = near.id ORDER BY near.chord, near.id`,
         { ...params, ...ex.params, me: ctx.member.id, limit: paging.perPage, offset },
       );
