@@ -78,7 +78,7 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
       member = lookup.member;
       session = lookup.session;
     }
-    gates.set(request, { ...found, member, session });
+    gates.set(request, { name: found.name, endpoint: found.endpoint, member, session });
   }
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {

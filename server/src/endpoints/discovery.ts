@@ -109,7 +109,8 @@ function exclusion(ctx: MemberContext): Exclusion {
   if (size === undefined) return MANY;
   const params: Record<string, number> = {};
   for (let i = 0; i < size; i++) params[`blocked${i}`] = ids[Math.min(i, ids.length - 1)];
-  return { ...boundTexts.get(size)!, params };
+  const texts = boundTexts.get(size)!;
+  return { notMine: texts.notMine, mine: texts.mine, params };
 }
 
 type Conditions = { where: string[]; params: Record<string, string | number> };
@@ -134,7 +135,9 @@ function filterConditions(filter: Filter, place: string | null): Conditions {
   if (place !== null) {
     // The place itself, or anything below it: keys from "<place>," up to "<place>-" ("-" follows ",").
     where.push('(m.place_key = @place OR (m.place_key > @placeBelow AND m.place_key < @placeAfter))');
-    Object.assign(params, { place, placeBelow: `${place},`, placeAfter: `${place}-` });
+    params.place = place;
+    params.placeBelow = `${place},`;
+    params.placeAfter = `${place}-`;
   }
   return { where, params };
 }
@@ -224,6 +227,13 @@ function sharedCount(db: DB, kept: KeptCounts, where: string, params: Record<str
   return shared;
 }
 
+/** A query's values: the filter's, the exclusion's and the asking member. */
+function queryParams(params: Record<string, string | number>, ex: Exclusion, me: number): Record<string, string | number> {
+  const all = Object.assign({}, params, ex.params);
+  all.me = me;
+  return all;
+}
+
 /**
  * How many members pass `where`, for the page count: the kept count, less the asking member and
  * the members blocked either way, which are counted per request.
@@ -232,7 +242,7 @@ function listedTotal(ctx: MemberContext, kept: KeptCounts, ex: Exclusion, where:
   const db = ctx.services.db;
   const own = preparedOnce(db, `SELECT COUNT(*) FROM members m WHERE ${ex.mine} AND ${where}`)
     .pluck()
-    .get({ ...params, ...ex.params, me: ctx.member.id }) as number;
+    .get(queryParams(params, ex, ctx.member.id)) as number;
   return sharedCount(db, kept, where, params, keep) - own;
 }
 
@@ -268,7 +278,7 @@ function placedList(order: keyof typeof ORDER) {
     const query: PageQuery = {
       ids: `SELECT m.id, ${key} AS sort_key FROM members m WHERE ${conditions} AND ${ex.notMine} ORDER BY ${ids} ${PAGE_BOUNDS}`,
       order: page,
-      params: { ...params, ...ex.params, me: ctx.member.id, limit: paging.perPage, offset },
+      params: Object.assign(queryParams(params, ex, ctx.member.id), { limit: paging.perPage, offset }),
     };
     return readPage(ctx, offset >= total ? null : query, total, paging).info();
   });
@@ -314,7 +324,8 @@ const EARTH_RADIUS_KM = 6371;
 const chordSquared = (km: number) => (2 * Math.sin(Math.min(Math.PI, km / EARTH_RADIUS_KM) / 2)) ** 2;
 
 const unitPoint = ({ lat, lng }: Position) => {
-  const [φ, λ] = [(lat * Math.PI) / 180, (lng * Math.PI) / 180];
+  const φ = (lat * Math.PI) / 180;
+  const λ = (lng * Math.PI) / 180;
   return { cx: Math.cos(φ) * Math.cos(λ), cy: Math.cos(φ) * Math.sin(λ), cz: Math.sin(φ) };
 };
 
@@ -323,13 +334,16 @@ const unitPoint = ({ lat, lng }: Position) => {
  * measured (the band is read from an index), so a page near the centre costs the members near it.
  */
 function nearConditions(base: Conditions, centre: Position, radiusKm: number): Conditions {
-  const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
-  const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
+  // Objects are copied with Object.assign and filled key by key: spreading them is many times slower.
+  const where = base.where.concat('m.lat IS NOT NULL AND m.lng IS NOT NULL');
+  const params = Object.assign({}, base.params, unitPoint(centre));
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
   // A cell's centre is at most half a cell from the stored position; that margin keeps every candidate.
   const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG * 0.51;
   where.push('m.lat BETWEEN @latLow AND @latHigh');
-  Object.assign(params, { latLow: centre.lat - band, latHigh: centre.lat + band, chord: chordSquared(radiusKm) });
+  params.latLow = centre.lat - band;
+  params.latHigh = centre.lat + band;
+  params.chord = chordSquared(radiusKm);
   // East and west: nothing within the radius lies farther in longitude than the band's width at
   // its highest latitude. A plain comparison, so far-off rows of the band are dropped before
   // their distance is worked out.
@@ -340,7 +354,8 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number): C
     const high = centre.lng + spread;
     // Across the 180th meridian the range wraps round.
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
-    Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
+    params.lngLow = low < -180 ? low + 360 : low;
+    params.lngHigh = high > 180 ? high - 360 : high;
   }
   where.push(`${CELL_CHORD} <= @chord`);
   return { where, params };
@@ -393,7 +408,7 @@ export const discoveryEndpoints: EndpointModule = {
       return {
         ids: `SELECT m.id, ${CELL_CHORD} AS sort_key FROM members m WHERE ${where.join(' AND ')} AND ${ex.notMine} ORDER BY sort_key, m.id ${PAGE_BOUNDS}`,
         order: 'page.sort_key, page.id',
-        params: { ...params, ...ex.params, me: ctx.member.id, limit: paging.perPage, offset },
+        params: Object.assign(queryParams(params, ex, ctx.member.id), { limit: paging.perPage, offset }),
       };
     };
     let read = readPage(ctx, null, total, paging);
