@@ -144,14 +144,15 @@ export function publicMemberJson(row: PublicSource, labels: ChoiceLabels, now: n
   return publicFace(row, names) + publicTail(row, now);
 }
 
-/**
- * `public_face(id, name, …, hobby, sex label, …, race label)` for the triggers that keep
- * `member_faces`: the columns of `FaceSource` in `FACE_COLUMNS` order, then the five labels (null
- * when the choice is not known, as `publicMember` shows it).
- */
+/** The columns `public_face()` takes, in its order; the five labels follow them. */
 export const FACE_COLUMNS = ['id', 'name', 'head_img', 'age', 'sex', 'sex_like', 'sexual_orientation', 'marital_status', 'shape', 'race',
   'height', 'weight', 'address', 'sign', 'hobby'] as const satisfies readonly (keyof FaceSource)[];
 
+/**
+ * `public_face(id, name, …, hobby, sex label, …, race label)`, the SQL function the triggers that
+ * keep `member_faces` call: the columns of `FACE_COLUMNS`, then the five labels (null when the
+ * choice is not known, shown as "" as `publicMember` does).
+ */
 export function publicFaceOfValues(...values: unknown[]): string {
   const row = {} as Record<string, unknown>;
   FACE_COLUMNS.forEach((column, i) => (row[column] = values[i]));
