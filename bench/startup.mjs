@@ -35,7 +35,10 @@ export const BROWSER_ARGS = [
 export const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
 
 const BARE = '[data-testid="bare-root"]';
-const SIGNED_OUT = '[data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+// The page arrives with the entry screen drawn into it (`first-screen`); the app takes it over once
+// its own is complete, and marks `<html data-app-live>`: only then do the screen's buttons answer.
+const SIGNED_OUT = '[data-first-screen-testid="entry-unlogged"], [data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+const SIGNED_OUT_LIVE = 'html[data-app-live]';
 const SPARK_SCREEN = '[data-testid="spark-screen"]';
 const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
 
@@ -99,6 +102,12 @@ const timeTo = async (browser, url, selector, rate) => {
   return { time: times.shown, bytes: bytes.shown };
 };
 
+/** The signed-out screen: when it first showed (with the bytes in by then), and when the app had taken it over. */
+const signedOutTimes = async (browser, url, rate) => {
+  const { times, bytes } = await timesTo(browser, url, { shown: SIGNED_OUT, live: SIGNED_OUT_LIVE }, { rate });
+  return { time: times.shown, live: times.live, bytes: bytes.shown };
+};
+
 
 /**
  * Logs the demo member in through the log-in form once and keeps what the app stored, so each timed
@@ -114,6 +123,7 @@ export async function signInOnce(browser, emulator) {
       if (r.status() === 404 && new URL(r.url()).pathname.startsWith('/api/')) unknown.add(new URL(r.url()).pathname);
     });
     await page.goto(emulator.url);
+    await page.locator(SIGNED_OUT_LIVE).waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS });
     await page.getByTestId('entry-login').click({ timeout: SCREEN_TIMEOUT_MS });
     const form = page.getByTestId('login-screen');
     await form.getByTestId('login-account').fill(emulator.login);
@@ -167,13 +177,14 @@ export async function main() {
       const bareRuns = [];
       const signedOutRuns = [];
       await timeTo(browser, bareServer.url, BARE, speed.rate);
-      await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate);
+      await signedOutTimes(browser, emulator.url, speed.rate);
       for (let i = 0; i < speed.runs; i++) {
         bareRuns.push(await timeTo(browser, bareServer.url, BARE, speed.rate));
-        signedOutRuns.push(await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate));
+        signedOutRuns.push(await signedOutTimes(browser, emulator.url, speed.rate));
       }
       const bareTimes = bareRuns.map((r) => r.time);
-      const signedOutTimes = signedOutRuns.map((r) => r.time);
+      const shownTimes = signedOutRuns.map((r) => r.time);
+      const liveTimes = signedOutRuns.map((r) => r.live);
       const bare = median(bareTimes);
       if (speed.rate === 1) {
         const bytes = median(signedOutRuns.map((r) => r.bytes));
@@ -181,7 +192,9 @@ export async function main() {
         rows.push(row('bytes over the wire to signed-out screen', bytes, bareBytes, 'B', 'bare page', 'headers and compressed bodies of the responses in before the screen showed'));
       }
       rows.push(
-        row(`start-up to signed-out screen${speed.label}`, median(signedOutTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(signedOutTimes)}; bare ${spread(bareTimes)}`),
+        row(`start-up to signed-out screen${speed.label}`, median(shownTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(shownTimes)}; bare ${spread(bareTimes)}`),
+        // The bare page answers touch as soon as it shows.
+        row(`start-up to signed-out screen answering touch${speed.label}`, median(liveTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(liveTimes)}`),
       );
       if (!signedIn.state) {
         rows.push(skipped(`start-up to first Spark card${speed.label}`, signedIn.reason));

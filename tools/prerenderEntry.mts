@@ -64,8 +64,9 @@ export function firstScreenOf(renders: { narrow: Render; wide: Render }): FirstS
 export function injectFirstScreen(html: string, screen: FirstScreen): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>')) throw new Error('index.html has no empty #root to draw the entry screen in');
-  // `display: contents` leaves the screen laid out as a child of #root, as the app's own is.
-  const wrapped = `<div id="root"><div id="${FIRST_SCREEN_ID}" style="display:contents;--page-width:min(100vw,480px)">${screen.markup}</div></div>`;
+  // The page's style lays the wrapper out as if it were not there (`display: contents`), so the screen
+  // sits in #root as the app's own does.
+  const wrapped = `<div id="root"><div id="${FIRST_SCREEN_ID}" style="--page-width:min(100vw,480px)">${screen.markup}</div></div>`;
   return html.replace('</head>', `${[...screen.preloads, screen.css].join('')}</head>`).replace(root, () => wrapped);
 }
 

@@ -2,16 +2,22 @@
 // at build time by tools/prerenderEntry.mts). The app renders beside it, hidden, and takes its place
 // in the same frame in which its own entry screen is complete, pictures included, so the member sees
 // one screen throughout. `<html data-app-live>` says the app has taken over (browser tests wait for
-// it before acting); a tap on the drawn screen before then is carried out on the live one.
+// it before acting); a tap on one of the drawn screen's buttons before then (noted by the page's
+// inline script, which runs before any of this code has loaded) is carried out on the live one.
 import { Image } from 'react-native';
 
 export const LIVE_MARK = 'data-app-live';
 const DRAWN_ID = 'first-screen';
-const DRAWN_TESTID = 'data-first-screen-testid';
 const STORED_MEMBER = 'data-stored-member';
 const ENTRY = '[data-testid="entry-unlogged"]';
 /** Should the app never draw its entry screen, it still takes over after this long. */
 const LAST_RESORT_MS = 15_000;
+
+declare global {
+  interface Window {
+    __firstScreenTap?: string;
+  }
+}
 
 const markLive = () => document.documentElement.setAttribute(LIVE_MARK, '');
 
@@ -33,10 +39,11 @@ export function appRootTag(): HTMLElement {
     return root;
   }
 
-  // The app's own column lies over the drawn screen, laid out as #root lays out its child, and
-  // stays invisible (and out of reach of taps) until it takes over.
+  // The app's own column is laid out as #root lays out its child, beneath the drawn screen (which
+  // takes every tap meanwhile) and transparent, until it takes over. Not `visibility: hidden`: the
+  // navigation stack sets its cards visible, which would show them through.
   const host = document.createElement('div');
-  host.style.cssText = 'position:absolute;inset:0;display:flex;visibility:hidden';
+  host.style.cssText = 'position:absolute;inset:0;display:flex;z-index:-1;opacity:0';
   root.appendChild(host);
 
   // react-native-web draws a picture only once its cache holds it; the drawn screen's pictures are
@@ -48,13 +55,6 @@ export function appRootTag(): HTMLElement {
     check();
   });
 
-  let tapped: string | null = null;
-  const keepTap = (event: Event) => {
-    const button = (event.target as Element | null)?.closest?.(`[${DRAWN_TESTID}][role="button"]`);
-    if (button) tapped = button.getAttribute(DRAWN_TESTID);
-  };
-  drawn.addEventListener('click', keepTap, true);
-
   let done = false;
   const takeOver = () => {
     if (done) return;
@@ -62,16 +62,45 @@ export function appRootTag(): HTMLElement {
     observer.disconnect();
     clearTimeout(lastResort);
     drawn.remove();
-    host.style.visibility = '';
+    host.style.zIndex = '';
+    host.style.opacity = '';
     markLive();
-    if (tapped) (host.querySelector(`[data-testid="${tapped}"]`) as HTMLElement | null)?.click();
+    // The page's inline script notes the last button of the drawn screen tapped (by its test id).
+    const tapped = window.__firstScreenTap;
+    delete window.__firstScreenTap;
+    if (tapped) (host.querySelector(`[data-testid="${CSS.escape(tapped)}"]`) as HTMLElement | null)?.click();
   };
 
+  // The live entry screen is complete when it stands where the drawn one does, wholly opaque (the
+  // navigators mount their first screen before laying it out, and may show it hidden or moving in
+  // for a frame), with as many pictures as the drawn one shows.
+  const place = drawn.querySelector('[data-first-screen-testid="entry-unlogged"]')?.getBoundingClientRect();
+  const inPlace = (entry: Element) => {
+    const r = entry.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (place && [r.x - place.x, r.y - place.y, r.width - place.width, r.height - place.height].some((d) => Math.abs(d) > 0.5)) return false;
+    for (let e: Element | null = entry; e && e !== host; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.display === 'none' || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
+  let polling = false;
+
   function check() {
+    if (done) return;
     const entry = host.querySelector(ENTRY);
     if (entry) {
       const shown = entry.querySelectorAll('img').length;
-      if (shown >= pictures.length || (loaded !== null && shown >= loaded)) takeOver();
+      if ((shown >= pictures.length || (loaded !== null && shown >= loaded)) && inPlace(entry)) return takeOver();
+      // Laid out or moved without a change to the document: looked at again before each frame.
+      if (!polling) {
+        polling = true;
+        requestAnimationFrame(function again() {
+          check();
+          if (!done) requestAnimationFrame(again);
+        });
+      }
       return;
     }
     // Another screen than the entry (the start-up decision went the other way): it replaces the drawn one.
