@@ -44,16 +44,10 @@ const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
 
 /**
  * Installed before any script of the page: notes the page clock (0 = start of navigation) when the
- * first element matching each selector is in the document with a box of its own, and the bytes
- * (headers and compressed bodies) of every response that had fully arrived by then.
+ * first element matching each selector is in the document with a box of its own.
  */
 function watchFor(selectors) {
   const seenAt = (window.__benchSeenAt = {});
-  const bytesAt = (window.__benchBytesAt = {});
-  const bytesSoFar = (now) =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .filter((e) => e.responseEnd > 0 && e.responseEnd <= now)
-      .reduce((sum, e) => sum + e.transferSize, 0);
   const shown = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
@@ -65,7 +59,6 @@ function watchFor(selectors) {
     for (const [name, selector] of Object.entries(selectors)) {
       if (seenAt[name] !== undefined || !shown(selector)) continue;
       seenAt[name] = performance.now();
-      bytesAt[name] = bytesSoFar(seenAt[name]);
     }
     if (Object.keys(seenAt).length === Object.keys(selectors).length) observer.disconnect();
   });
@@ -91,7 +84,19 @@ async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {})
     await page.addInitScript(watchFor, selectors);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS * rate, polling: 50 });
-    return await page.evaluate(() => ({ times: window.__benchSeenAt, bytes: window.__benchBytesAt }));
+    // The bytes (headers and compressed bodies) of the page and of every response that had fully
+    // arrived when each showed, read once the page has them all: a screen drawn by the page itself
+    // shows while the page is still arriving, and the page's own entry is complete only then.
+    await page.waitForLoadState('load');
+    return await page.evaluate(() => {
+      const times = window.__benchSeenAt;
+      const [page] = performance.getEntriesByType('navigation');
+      const resources = performance.getEntriesByType('resource');
+      const bytes = Object.fromEntries(
+        Object.entries(times).map(([name, at]) => [name, page.transferSize + resources.filter((e) => e.responseEnd > 0 && e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0)]),
+      );
+      return { times, bytes };
+    });
   } finally {
     await context.close();
   }
