@@ -126,9 +126,15 @@ export function prerenderEntry(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         if (!enabled || !rendered) return html;
-        return injectFirstScreen(html, await rendered);
+        const screen = await rendered;
+        // The pictures the markup names were hashed by the bundle made for the drawing; the page's
+        // own build must have made the same files, or the drawn screen would show none.
+        const files = new Set(Object.keys(ctx.bundle ?? {}).map((name) => `/${name}`));
+        const missing = [...screen.markup.matchAll(/(?:src="|url\(&quot;)(\/assets\/[^"&]+)/g)].map((m) => m[1]).filter((file) => !files.has(file));
+        if (missing.length) throw new Error(`the drawn entry screen names pictures the build did not make: ${missing.join(', ')}`);
+        return injectFirstScreen(html, screen);
       },
     },
   };

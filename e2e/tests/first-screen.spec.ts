@@ -35,12 +35,13 @@ for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
       expect((await page.screenshot()).equals(drawn), 'the live entry screen differs from the drawn one').toBe(true);
       expect(await page.locator('[data-first-screen-testid]').count()).toBe(0);
 
-      // Frames as they were painted, each run of equal frames counted once: the page before it had
-      // arrived, the drawn screen (perhaps first without its logo), then the screen as it stays.
+      // Frames as they were painted, each run of equal frames counted once: the blank page, perhaps its
+      // background alone and the drawn screen without its logo while the page arrives, then the screen
+      // as it stays. The drawn screen with its logo is that same screen, so the switch adds no run.
       const runs = frames.filter((f, i) => f !== frames[i - 1]);
       const last = runs[runs.length - 1];
       expect(runs.indexOf(last), 'the final screen showed, then something else, then it again').toBe(runs.length - 1);
-      expect(runs.length, 'a frame other than the page arriving, the drawn screen and the final one').toBeLessThanOrEqual(3);
+      expect(runs.length, 'more frames than the page arriving, the drawn screen and the final one').toBeLessThanOrEqual(4);
     });
   });
 }

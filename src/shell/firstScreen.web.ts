@@ -74,9 +74,10 @@ export function appRootTag(): HTMLElement {
   // The live entry screen is complete when it stands where the drawn one does, wholly opaque (the
   // navigators mount their first screen before laying it out, and may show it hidden or moving in
   // for a frame), with as many pictures as the drawn one shows.
-  const place = drawn.querySelector('[data-first-screen-testid="entry-unlogged"]')?.getBoundingClientRect();
+  const drawnEntry = drawn.querySelector('[data-first-screen-testid="entry-unlogged"]');
   const inPlace = (entry: Element) => {
     const r = entry.getBoundingClientRect();
+    const place = drawnEntry?.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     if (place && [r.x - place.x, r.y - place.y, r.width - place.width, r.height - place.height].some((d) => Math.abs(d) > 0.5)) return false;
     for (let e: Element | null = entry; e && e !== host; e = e.parentElement) {
