@@ -1,12 +1,12 @@
 // The page arrives with the signed-out entry screen already drawn in #root (`#first-screen`, drawn
-// at build time by tools/prerenderEntry.mts). The app renders beside it, hidden, and takes its place
+// at build time by tools/prerenderEntry.mts). The app renders beneath it, unseen, and takes its place
 // in the same frame in which its own entry screen is complete, pictures included, so the member sees
 // one screen throughout. `<html data-app-live>` says the app has taken over (browser tests wait for
 // it before acting); a tap on one of the drawn screen's buttons before then (noted by the page's
 // inline script, which runs before any of this code has loaded) is carried out on the live one.
 import { Image } from 'react-native';
 
-export const LIVE_MARK = 'data-app-live';
+const LIVE_MARK = 'data-app-live';
 const DRAWN_ID = 'first-screen';
 const STORED_MEMBER = 'data-stored-member';
 const ENTRY = '[data-testid="entry-unlogged"]';
@@ -44,6 +44,8 @@ export function appRootTag(): HTMLElement {
   // navigation stack sets its cards visible, which would show them through.
   const host = document.createElement('div');
   host.style.cssText = 'position:absolute;inset:0;display:flex;z-index:-1;opacity:0';
+  // Nor is it read out meanwhile: the drawn screen's buttons are the ones there.
+  host.setAttribute('aria-hidden', 'true');
   root.appendChild(host);
 
   // react-native-web draws a picture only once its cache holds it; the drawn screen's pictures are
@@ -64,6 +66,7 @@ export function appRootTag(): HTMLElement {
     drawn.remove();
     host.style.zIndex = '';
     host.style.opacity = '';
+    host.removeAttribute('aria-hidden');
     markLive();
     // The page's inline script notes the last button of the drawn screen tapped (by its test id).
     const tapped = window.__firstScreenTap;
