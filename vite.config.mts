@@ -6,6 +6,7 @@ import { precompress } from './tools/precompress.mts';
 import { preloadChunk } from './tools/preloadChunk.mts';
 import { iconGlyphMap } from './tools/iconGlyphMap.mts';
 import { deepImports } from './tools/deepImports.mts';
+import { prerenderEntry } from './tools/prerenderEntry.mts';
 
 // Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -17,6 +18,8 @@ export default defineConfig({
     iconGlyphMap(/[\\/]src[\\/]core[\\/]icons[\\/]config\.json$/),
     // Both first screens (the signed-out entry and Spark's loading view) draw an animation.
     preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
+    // The signed-out entry screen is drawn into the page at build time, so it shows before any script runs.
+    prerenderEntry(),
     precompress(),
   ],
   resolve: {
