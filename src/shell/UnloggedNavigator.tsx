@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createScreenStack } from './navigation/ScreenStack';
 import { withRouteParams } from './navigation/withRouteParams';
 import { unloggedScreens, addressScreens } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
@@ -8,9 +8,9 @@ import { modalStack, plainStack } from './navigation/stackOptions';
 // From the address picker back to the screen that opened it, and into the picker, by name alone.
 const addressRouter = nestedRoutesRouter({ Main: unloggedScreens.map(([n]) => n), AddressStack: addressScreens.map(([n]) => n) });
 
-const MainStack = createStackNavigator();
-const AddressStackNav = createStackNavigator();
-const Outer = createStackNavigator();
+const MainStack = createScreenStack();
+const AddressStackNav = createScreenStack();
+const Outer = createScreenStack();
 
 function Main() {
   return (
