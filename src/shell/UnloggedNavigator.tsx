@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { createScreenStack } from './navigation/ScreenStack';
 import { withRouteParams } from './navigation/withRouteParams';
-import { unloggedScreens, addressScreens } from './unloggedScreens';
+import { unloggedScreens, addressScreens, fetchNextSteps } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
 import { modalStack, plainStack } from './navigation/stackOptions';
@@ -13,6 +14,8 @@ const AddressStackNav = createScreenStack();
 const Outer = createScreenStack();
 
 function Main() {
+  // After the first screen's commit, so its own code and the animation player go first.
+  useEffect(fetchNextSteps, []);
   return (
     <MainStack.Navigator screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (
