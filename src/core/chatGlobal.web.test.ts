@@ -47,6 +47,18 @@ describe('the browser chat global before the chat code is in', () => {
     expect(chat.module.delConversationList).toHaveBeenCalledWith('7');
   });
 
+  it('fetched ahead, the chat code is in before the first call, and is not fetched again', async () => {
+    const { installChat, preloadChat } = await import('./chatGlobal.web');
+    preloadChat();
+    await vi.waitFor(() => expect(chat.wired).toBe(1));
+    const answered = vi.fn();
+    installChat().jumpToTalk('7', 1, 'Ann');
+    expect(chat.module.jumpToTalk).toHaveBeenCalledWith('7', 1, 'Ann');
+    installChat().getChatList('3', answered);
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
+    expect(chat.wired).toBe(1);
+  });
+
   it('a conversation opened, or a list asked for, before the code is in, still happens once it is', async () => {
     const global = await standIn();
     const answered = vi.fn();

@@ -52,3 +52,8 @@ const standIn: ChatModule = {
 export function installChat(): ChatModule {
   return standIn;
 }
+
+/** Starts fetching the chat code ahead of its first call (a stored member is about to be signed in). */
+export function preloadChat(): void {
+  load().catch(() => {});
+}
