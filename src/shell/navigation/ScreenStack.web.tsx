@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -21,7 +21,7 @@ import type { createStackNavigator, StackNavigationEventMap, StackNavigationOpti
  * part of the code the first screen waits for. The signed-in side and the phone keep the library.
  */
 
-type Card = { focused: boolean; hidden: boolean; cardStyle: StackNavigationOptions['cardStyle']; background: string; children: React.ReactNode };
+type Card = { focused: boolean; hidden: boolean; cardStyle: StackNavigationOptions['cardStyle']; background: string; children: ReactNode };
 
 function StackCard({ focused, hidden, cardStyle, background, children }: Card) {
   const wasFocused = useRef(focused);
