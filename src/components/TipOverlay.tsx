@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { TipOverlay as TipConfig } from '../core/services';
 import { screen } from '../core/utils/screen';
 import { Lottie } from './Lottie';
+import { FadeIn } from './FadeIn';
 
 /** The box side, from the window as measured at start; a later resize does not move it. */
 export const TIP_BOX_SIDE = 0.4 * screen.width;
@@ -16,19 +16,12 @@ export const TIP_SPEED = { success: 1, failure: 2 } as const;
  * on the overlay host and takes it down again.
  */
 export function TipOverlay({ type, message = '' }: TipConfig) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: TIP_FADE_IN_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-
   const success = type === 1;
   const B = TIP_BOX_SIDE;
   const text = typeof message === 'string' ? message : '';
   return (
-    <Animated.View testID="tip-overlay-layer" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Animated.View
+    <FadeIn testID="tip-overlay-layer" duration={TIP_FADE_IN_MS} style={StyleSheet.absoluteFill}>
+      <View
         testID="tip-overlay"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -44,8 +37,8 @@ export function TipOverlay({ type, message = '' }: TipConfig) {
           style={{ width: 0.6 * B, height: 0.6 * B }}
         />
         <Text testID="tip-overlay-message" numberOfLines={3} style={ss.ss_message}>{text}</Text>
-      </Animated.View>
-    </Animated.View>
+      </View>
+    </FadeIn>
   );
 }
 

@@ -9,8 +9,7 @@ import { glo_Resource } from './resources';
 import { Loading } from '../components/Loading';
 import { screen } from './utils/screen';
 import { createNavigatorActions } from './nav/navigatorActions';
-import { PelinorChat, setConversationOpener } from '../platform/chat';
-import { openConversationView } from '../components/ConversationView';
+import { installChat } from './chatGlobal';
 
 const noop = (..._args: unknown[]) => {};
 /** What the shipped app installs as `console`: nothing the app logs is written anywhere. */
@@ -38,9 +37,8 @@ export function installGlobals(options: InstallOptions = {}) {
   g.NavigatorAction = nav.NavigatorAction;
   g.NavigatorActionPop = nav.NavigatorActionPop;
   g.NavigatorActionPopToTop = nav.NavigatorActionPopToTop;
-  g.PelinorChat = PelinorChat;
   // In the browser the chat module has no screen of its own: conversations open in the app's view.
-  setConversationOpener(openConversationView);
+  g.PelinorChat = installChat();
   g.glo_Tools = { Icon };
   g.glo_Resource = glo_Resource;
   g.Glo_Loading = Loading;

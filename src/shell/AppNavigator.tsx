@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createScreenStack } from './navigation/ScreenStack';
 import { createSwitchNavigator } from './navigation/SwitchNavigator';
 import { EntryTmp } from './EntryTmp';
 import { UnloggedNavigator } from './UnloggedNavigator';
@@ -6,7 +6,7 @@ import { LoggedEntry } from './loggedEntry';
 import { plainStack } from './navigation/stackOptions';
 
 const Switch = createSwitchNavigator();
-const RootStack = createStackNavigator();
+const RootStack = createScreenStack();
 
 function RootDecision() {
   return (

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { createAppStore } from '../core/store';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
@@ -56,9 +56,9 @@ export class AppRoot extends Component {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} onReady={screensChanged} onStateChange={screensChanged}>
+            <AppNavigationContainer ref={navigationRef} onReady={screensChanged} onStateChange={screensChanged}>
               <AppNavigator />
-            </NavigationContainer>
+            </AppNavigationContainer>
             <OverlayHost />
           </View>
         </PersistGate>

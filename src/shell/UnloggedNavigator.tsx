@@ -1,6 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { createScreenStack } from './navigation/ScreenStack';
 import { withRouteParams } from './navigation/withRouteParams';
-import { unloggedScreens, addressScreens } from './unloggedScreens';
+import { unloggedScreens, addressScreens, fetchNextSteps } from './unloggedScreens';
 import { nestedRoutesRouter } from './navigation/nestedRoutes';
 import { lowestNavigateRouter } from './navigation/lowestNavigate';
 import { modalStack, plainStack } from './navigation/stackOptions';
@@ -8,11 +9,13 @@ import { modalStack, plainStack } from './navigation/stackOptions';
 // From the address picker back to the screen that opened it, and into the picker, by name alone.
 const addressRouter = nestedRoutesRouter({ Main: unloggedScreens.map(([n]) => n), AddressStack: addressScreens.map(([n]) => n) });
 
-const MainStack = createStackNavigator();
-const AddressStackNav = createStackNavigator();
-const Outer = createStackNavigator();
+const MainStack = createScreenStack();
+const AddressStackNav = createScreenStack();
+const Outer = createScreenStack();
 
 function Main() {
+  // After the first screen's commit, so its own code and the animation player go first.
+  useEffect(fetchNextSteps, []);
   return (
     <MainStack.Navigator screenOptions={plainStack} UNSTABLE_router={lowestNavigateRouter as never}>
       {unloggedScreens.map(([name, Screen]) => (

@@ -25,6 +25,9 @@ export const unloggedScreens: Entry[] = [
   ['RegistP3', RegistP3],
 ];
 
+/** The phone has every screen from the start. */
+export function fetchNextSteps(): void {}
+
 export const addressScreens: Entry[] = [
   ['AddressCountry', AddressCountry],
   ['AddressProvince', AddressProvince],

@@ -1,11 +1,19 @@
 import type { ComponentType } from 'react';
 import { EntryUnLogged } from '../pages/account/EntryUnLogged';
-import { Login } from '../pages/account/Login';
 import { lazyScreen } from './lazyScreen';
 
 // The browser build fetches every screen but the entry and the log-in form when it is first opened,
 // so the first screen waits only for its own code. Same routes, same order as `unloggedScreens.ts`.
 type Entry = readonly [string, ComponentType<any>];
+
+// The log-in form is the entry screen's next step: fetched once the entry screen is drawn, so that
+// the first screen waits for nothing more and opening the form is no slower.
+const Login = lazyScreen(() => import('../pages/account/Login').then((m) => ({ default: m.Login })), 'Login');
+
+/** Called once the signed-out side's first screen is up. */
+export function fetchNextSteps(): void {
+  Login.preload().catch(() => {});
+}
 
 export const unloggedScreens: Entry[] = [
   ['EntryUnLogged', EntryUnLogged],

@@ -1,0 +1,9 @@
+import type { ChatModule } from './services';
+import { PelinorChat, setConversationOpener } from '../platform/chat';
+import { openConversationView } from '../components/ConversationView';
+
+/** The browser's chat module and its conversation view, loaded together on the first chat call. */
+export function wireChat(): ChatModule {
+  setConversationOpener(openConversationView);
+  return PelinorChat;
+}

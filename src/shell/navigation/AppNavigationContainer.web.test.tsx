@@ -1,0 +1,34 @@
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { useLinkBuilder, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AppNavigationContainer } from './AppNavigationContainer.web';
+import { plainStack } from './stackOptions';
+
+const Stack = createStackNavigator();
+function Page() {
+  // What the stack and drawer libraries read of the linking context.
+  const { buildHref } = useLinkBuilder();
+  return <Text testID="href">{String(buildHref('Second'))}</Text>;
+}
+
+it('carries the library stack with no linking, the default theme, and the shown screen as the page title', () => {
+  const ref = createRef<NavigationContainerRef<ParamListBase>>();
+  render(
+    <AppNavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={plainStack}>
+        <Stack.Screen name="First" component={Page} />
+        <Stack.Screen name="Second" component={Page} options={{ title: 'Second page' }} />
+      </Stack.Navigator>
+    </AppNavigationContainer>,
+  );
+  expect(document.title).toBe('First');
+  expect(screen.getByTestId('href')).toBeInTheDocument();
+  act(() => ref.current!.navigate('Second'));
+  expect(document.title).toBe('Second page');
+  expect(ref.current!.getCurrentRoute()?.name).toBe('Second');
+  act(() => ref.current!.goBack());
+  expect(document.title).toBe('First');
+});
