@@ -1,6 +1,6 @@
-// Imported first by the browser entry, so this download starts before the rest of the bundle is
-// evaluated and arrives in parallel with it. (The animation player both first screens draw with
-// is preloaded by the page itself: see `tools/preloadChunk.mts`.)
+// Imported first by the browser entry, so these downloads start before the rest of the bundle is
+// evaluated. (The page itself preloads the animation player both first screens draw with and,
+// with a member stored, the signed-in chunks imported here: see `tools/preloadChunk.mts`.)
 import { userState as localUser } from '../core/db';
 import { loadEndpointPath } from '../core/api/fetch';
 import { askDeckAhead } from '../core/store/fastMatch/deckAhead';
@@ -14,5 +14,5 @@ import { prefetchSignedInSide } from './loggedEntry';
 // the answer, so every moment the request waits is a moment more before the first card.
 if (localUser.get().id) {
   prefetchSignedInSide();
-  loadEndpointPath().then(askDeckAhead, () => {});
+  loadEndpointPath().then(() => askDeckAhead(), () => {});
 }
