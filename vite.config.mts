@@ -6,6 +6,7 @@ import { precompress } from './tools/precompress.mts';
 import { LOCAL_DB_KEY, preloadChunk, preloadWhenSignedIn } from './tools/preloadChunk.mts';
 import { iconGlyphMap } from './tools/iconGlyphMap.mts';
 import { deepImports } from './tools/deepImports.mts';
+import { prerenderEntry } from './tools/prerenderEntry.mts';
 
 // Platform files first, so `x.web.ts` wins over `x.ts` in the browser build.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -19,6 +20,8 @@ export default defineConfig({
     preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
     // A returning member's start opens the signed-in side, whose first requests need the path hash.
     preloadWhenSignedIn(LOCAL_DB_KEY, [/src[\\/]shell[\\/]EntryLoggedIn\.tsx$/, /src[\\/]core[\\/]api[\\/]endpointPath\.ts$/]),
+    // The signed-out entry screen is drawn into the page at build time, so it shows before any script runs.
+    prerenderEntry(),
     precompress(),
   ],
   resolve: {

@@ -35,22 +35,19 @@ export const BROWSER_ARGS = [
 export const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
 
 const BARE = '[data-testid="bare-root"]';
-const SIGNED_OUT = '[data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+// The page arrives with the entry screen drawn into it (`first-screen`); the app takes it over once
+// its own is complete, and marks `<html data-app-live>`: only then do the screen's buttons answer.
+const SIGNED_OUT = '[data-first-screen-testid="entry-unlogged"], [data-testid="entry-unlogged"], [data-testid="placeholder-EntryUnLogged"]';
+const SIGNED_OUT_LIVE = 'html[data-app-live]';
 const SPARK_SCREEN = '[data-testid="spark-screen"]';
 const SPARK_CARD = '[data-testid="spark-screen"] [data-testid="spark-card"]';
 
 /**
  * Installed before any script of the page: notes the page clock (0 = start of navigation) when the
- * first element matching each selector is in the document with a box of its own, and the bytes
- * (headers and compressed bodies) of every response that had fully arrived by then.
+ * first element matching each selector is in the document with a box of its own.
  */
 function watchFor(selectors) {
   const seenAt = (window.__benchSeenAt = {});
-  const bytesAt = (window.__benchBytesAt = {});
-  const bytesSoFar = (now) =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-      .filter((e) => e.responseEnd > 0 && e.responseEnd <= now)
-      .reduce((sum, e) => sum + e.transferSize, 0);
   const shown = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
@@ -62,7 +59,6 @@ function watchFor(selectors) {
     for (const [name, selector] of Object.entries(selectors)) {
       if (seenAt[name] !== undefined || !shown(selector)) continue;
       seenAt[name] = performance.now();
-      bytesAt[name] = bytesSoFar(seenAt[name]);
     }
     if (Object.keys(seenAt).length === Object.keys(selectors).length) observer.disconnect();
   });
@@ -88,7 +84,19 @@ async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {})
     await page.addInitScript(watchFor, selectors);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS * rate, polling: 50 });
-    return await page.evaluate(() => ({ times: window.__benchSeenAt, bytes: window.__benchBytesAt }));
+    // The bytes (headers and compressed bodies) of the page and of every response that had fully
+    // arrived when each showed, read once the page has them all: a screen drawn by the page itself
+    // shows while the page is still arriving, and the page's own entry is complete only then.
+    await page.waitForLoadState('load');
+    return await page.evaluate(() => {
+      const times = window.__benchSeenAt;
+      const [page] = performance.getEntriesByType('navigation');
+      const resources = performance.getEntriesByType('resource');
+      const bytes = Object.fromEntries(
+        Object.entries(times).map(([name, at]) => [name, page.transferSize + resources.filter((e) => e.responseEnd > 0 && e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0)]),
+      );
+      return { times, bytes };
+    });
   } finally {
     await context.close();
   }
@@ -97,6 +105,12 @@ async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {})
 const timeTo = async (browser, url, selector, rate) => {
   const { times, bytes } = await timesTo(browser, url, { shown: selector }, { rate });
   return { time: times.shown, bytes: bytes.shown };
+};
+
+/** The signed-out screen: when it first showed (with the bytes in by then), and when the app had taken it over. */
+const signedOutTimes = async (browser, url, rate) => {
+  const { times, bytes } = await timesTo(browser, url, { shown: SIGNED_OUT, live: SIGNED_OUT_LIVE }, { rate });
+  return { time: times.shown, live: times.live, bytes: bytes.shown };
 };
 
 
@@ -114,6 +128,7 @@ export async function signInOnce(browser, emulator) {
       if (r.status() === 404 && new URL(r.url()).pathname.startsWith('/api/')) unknown.add(new URL(r.url()).pathname);
     });
     await page.goto(emulator.url);
+    await page.locator(SIGNED_OUT_LIVE).waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT_MS });
     await page.getByTestId('entry-login').click({ timeout: SCREEN_TIMEOUT_MS });
     const form = page.getByTestId('login-screen');
     await form.getByTestId('login-account').fill(emulator.login);
@@ -167,13 +182,14 @@ export async function main() {
       const bareRuns = [];
       const signedOutRuns = [];
       await timeTo(browser, bareServer.url, BARE, speed.rate);
-      await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate);
+      await signedOutTimes(browser, emulator.url, speed.rate);
       for (let i = 0; i < speed.runs; i++) {
         bareRuns.push(await timeTo(browser, bareServer.url, BARE, speed.rate));
-        signedOutRuns.push(await timeTo(browser, emulator.url, SIGNED_OUT, speed.rate));
+        signedOutRuns.push(await signedOutTimes(browser, emulator.url, speed.rate));
       }
       const bareTimes = bareRuns.map((r) => r.time);
-      const signedOutTimes = signedOutRuns.map((r) => r.time);
+      const shownTimes = signedOutRuns.map((r) => r.time);
+      const liveTimes = signedOutRuns.map((r) => r.live);
       const bare = median(bareTimes);
       if (speed.rate === 1) {
         const bytes = median(signedOutRuns.map((r) => r.bytes));
@@ -181,7 +197,9 @@ export async function main() {
         rows.push(row('bytes over the wire to signed-out screen', bytes, bareBytes, 'B', 'bare page', 'headers and compressed bodies of the responses in before the screen showed'));
       }
       rows.push(
-        row(`start-up to signed-out screen${speed.label}`, median(signedOutTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(signedOutTimes)}; bare ${spread(bareTimes)}`),
+        row(`start-up to signed-out screen${speed.label}`, median(shownTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(shownTimes)}; bare ${spread(bareTimes)}`),
+        // The bare page answers touch as soon as it shows.
+        row(`start-up to signed-out screen answering touch${speed.label}`, median(liveTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(liveTimes)}`),
       );
       if (!signedIn.state) {
         rows.push(skipped(`start-up to first Spark card${speed.label}`, signedIn.reason));

@@ -4,7 +4,8 @@ import './shell/startup';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './shell/AppRoot';
 import { installAutomationNavigate } from './shell/navigation/automation.web';
+import { appRootTag } from './shell/firstScreen.web';
 
 installAutomationNavigate();
 AppRegistry.registerComponent('Pelinor', () => AppRoot);
-AppRegistry.runApplication('Pelinor', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('Pelinor', { rootTag: appRootTag() });

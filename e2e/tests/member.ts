@@ -192,6 +192,14 @@ async function atRest(el: Locator) {
 }
 
 /** The element a locator stands for: when it matches several (screens beneath keep theirs), the last one drawn. */
+/**
+ * The page arrives with the signed-out entry screen drawn into it, which the app then takes over;
+ * until `<html data-app-live>` says it has, a tap would land on a screen that does not answer yet.
+ */
+export async function appLive(page: Page, timeout = 20_000) {
+  await page.locator('html[data-app-live]').waitFor({ state: 'attached', timeout });
+}
+
 async function pick(target: Locator, timeout: number): Promise<Locator> {
   const shown = target.filter({ visible: true });
   await shown.first().waitFor({ state: 'visible', timeout });
@@ -243,6 +251,7 @@ export class Member {
    * cannot be brought there within `maxSteps` steps.
    */
   async reach(target: Locator, { maxSteps = 30, timeout = 10_000, within }: ReachOptions = {}): Promise<Box> {
+    await appLive(this.page);
     if (within) await this.scrollUntilDrawn(target, within, maxSteps);
     const el = await pick(target, timeout);
     let stalls = 0;

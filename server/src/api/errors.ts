@@ -93,6 +93,24 @@ export function answer(info: unknown, extend: Record<string, unknown> = {}, mess
   return new Answer(info, extend, message);
 }
 
+/**
+ * What a handler returns when its `info` is already JSON text (written by the query that read
+ * it); the router sends it inside the success envelope as it is.
+ */
+export class InfoJson {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
+const [OK_BEFORE_INFO, OK_AFTER_INFO] = JSON.stringify({ errorCode: ErrorCode.OK, errorMsg: '', info: 0, extend: {} }).split('"info":0');
+
+/** The success envelope around an `info` given as JSON text: the text `success` would serialise to. */
+export function successText(info: InfoJson): string {
+  return `${OK_BEFORE_INFO}"info":${info.text}${OK_AFTER_INFO}`;
+}
+
 export function success(result: unknown): Envelope {
   if (result instanceof Answer) {
     return { errorCode: ErrorCode.OK, errorMsg: result.message, info: result.info ?? {}, extend: result.extend };

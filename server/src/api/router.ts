@@ -10,10 +10,12 @@ import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 import { MAX_INJECTED_DELAY_MS } from '../testControls.ts';
 import type { Endpoint, EndpointModule, MemberContext, RequestContext } from './endpoint.ts';
-import { ApiError, ErrorCode, KeptRefusal, refusal, success, type Envelope } from './errors.ts';
+import { ApiError, ErrorCode, InfoJson, KeptRefusal, refusal, success, successText, type Envelope } from './errors.ts';
 import { Fields, type RawFields } from './fields.ts';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/** What Fastify names the envelopes it serialises; answers sent as text are named the same. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function endpointHash(name: string, appKey: string): string {
   return createHash('md5').update(name + appKey, 'utf8').digest('hex');
@@ -76,7 +78,7 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
       member = lookup.member;
       session = lookup.session;
     }
-    gates.set(request, { ...found, member, session });
+    gates.set(request, { name: found.name, endpoint: found.endpoint, member, session });
   }
 
   async function handle(request: FastifyRequest, reply: FastifyReply) {
@@ -128,6 +130,7 @@ export function registerApi(app: FastifyInstance, { services, endpoints, onInter
         return out;
       });
       if (result instanceof KeptRefusal) return send(reply, 200, refusal(result.code, result.message));
+      if (result instanceof InfoJson) return reply.code(200).header('content-type', JSON_TYPE).send(successText(result));
       return send(reply, 200, success(result));
     } catch (error) {
       if (error instanceof ApiError) return send(reply, error.httpStatus, refusal(error.code, error.message));

@@ -380,4 +380,43 @@ CREATE INDEX members_listed_position ON members (lat, lng, sex, age, cell_x, cel
   WHERE removed_at IS NULL AND suspended_at IS NULL AND delete_type <> 1 AND lat IS NOT NULL AND lng IS NOT NULL;
 `,
   },
+  {
+    version: 7,
+    name: 'member lists read stored public faces',
+    sql: `
+-- Each member's public face as the lists send it, up to the fields that change by themselves or
+-- with time (see publicFace), written by public_face() (registered by openDatabase) and kept by
+-- the triggers below, so a page of a list reads one text per member. A change to what the face
+-- shows needs a new step that writes every face again.
+CREATE TABLE member_faces (
+  member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+  face TEXT NOT NULL
+);
+CREATE VIEW member_face_values AS
+SELECT m.id AS member_id, public_face(m.id, m.name, m.head_img, m.age, m.sex, m.sex_like, m.sexual_orientation, m.marital_status, m.shape,
+    m.race, m.height, m.weight, m.address, m.sign, m.hobby,
+    (SELECT name FROM choice_items WHERE list = 'sex' AND id = m.sex),
+    (SELECT name FROM choice_items WHERE list = 'sexual_orientation' AND id = m.sexual_orientation),
+    (SELECT name FROM choice_items WHERE list = 'marital_status' AND id = m.marital_status),
+    (SELECT name FROM choice_items WHERE list = 'shape' AND id = m.shape),
+    (SELECT name FROM choice_items WHERE list = 'race' AND id = m.race)) AS face
+FROM members m;
+INSERT INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values;
+CREATE TRIGGER member_faces_insert AFTER INSERT ON members
+BEGIN INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values WHERE member_id = NEW.id; END;
+CREATE TRIGGER member_faces_update
+AFTER UPDATE OF id, name, head_img, age, sex, sex_like, sexual_orientation, marital_status, shape, race, height, weight, address, sign, hobby ON members
+BEGIN
+  DELETE FROM member_faces WHERE member_id = OLD.id AND OLD.id <> NEW.id;
+  INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values WHERE member_id = NEW.id;
+END;
+-- The labels are reference data, written with the database; should one change, every face is written again.
+CREATE TRIGGER member_faces_labels_insert AFTER INSERT ON choice_items
+BEGIN INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values; END;
+CREATE TRIGGER member_faces_labels_update AFTER UPDATE ON choice_items
+BEGIN INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values; END;
+CREATE TRIGGER member_faces_labels_delete AFTER DELETE ON choice_items
+BEGIN INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values; END;
+`,
+  },
 ];

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { migrations as defaultMigrations, type Migration } from './migrations.ts';
 import { placeKey } from '../geo/placeKey.ts';
+import { publicFaceOfValues } from '../members.ts';
 
 export type DB = Database.Database;
 
@@ -20,6 +21,7 @@ export function openDatabase(file: string, steps: Migration[] = defaultMigration
 /** SQL functions the schema's triggers call; every connection must have them before it writes. */
 export function registerFunctions(db: DB): void {
   db.function('place_key', { deterministic: true }, (address: unknown) => placeKey(typeof address === 'string' ? address : ''));
+  db.function('public_face', { deterministic: true, varargs: true }, publicFaceOfValues);
 }
 
 export function migrate(db: DB, steps: Migration[] = defaultMigrations): number[] {

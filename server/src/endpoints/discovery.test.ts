@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { ErrorCode } from '../api/errors.ts';
+import { endpointHash } from '../api/router.ts';
+import { ErrorCode, success } from '../api/errors.ts';
+import type { MemberRow } from '../db/rows.ts';
+import { choiceLabels, publicMember } from '../members.ts';
 import { DEMO_ACCOUNT } from '../seed/seed.ts';
-import { call, logIn, testServer } from '../testing/harness.ts';
+import { call, logIn, TEST_CONFIG, testServer } from '../testing/harness.ts';
 
 type Page = { data: Array<Record<string, unknown>>; current_page: number; total: number; per_page: number; last_page: number };
 
@@ -215,6 +218,53 @@ describe('members near a position', () => {
     expect(page).toMatchObject({ current_page: 2, total: 4, per_page: 3, last_page: 2 });
     expect(names(page)).toEqual(['far']);
   });
+});
+
+// The pages are written as text from each member's stored face; the app reads them as it read the
+// serialised records, so the text must be exactly that, whatever the members hold.
+describe('answers as text', () => {
+  const awkward: Record<string, unknown>[] = [
+    { name: 'Zoë "Z" \\ \u0001\t\n\u2028 中文 😀 </script>', sign: 'line\r\nbreak', hobby: '[ "a" , "b\\u0041", 1.0, {"k": [2e0]} ]', sex_like: '[1.0, 2]' },
+    { name: 'nulls', age: null, sex: null, height: null, weight: null, hobby: 'not a list', sex_like: '{"a": 1}' },
+    { name: 'odd numbers', age: 30, height: 170.5, weight: 60.25, sex: 999, race: 2, shape: 1, popularity: 5 },
+    { name: 'online', last_active_at: Date.now(), head_img: '/pic/o.jpg', address: 'China, Hubei, Wuhan' },
+  ];
+
+  async function rawPage(endpoint: string, body: Record<string, unknown>) {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/${endpointHash(endpoint, TEST_CONFIG.appID)}`,
+      headers: { 'content-type': 'application/json', key: TEST_CONFIG.appID, token },
+      payload: JSON.stringify(body),
+    });
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    return res.payload;
+  }
+
+  /** The text of the same answer built as records, as the lists answered before. */
+  function recordText(text: string): string {
+    const page = (JSON.parse(text) as { info: Page }).info;
+    const byId = db().prepare('SELECT * FROM members WHERE id = ?');
+    const data = page.data.map(({ id }) => {
+      const row = byId.get(Number(id)) as MemberRow & { photos_count: number };
+      return { ...publicMember(row, choiceLabels(db()), Date.now()), photos_count: row.photos_count };
+    });
+    return JSON.stringify(success({ data, current_page: page.current_page, total: page.total, per_page: page.per_page, last_page: page.last_page }));
+  }
+
+  it.each(['hotList', 'newList', 'getRangeUserList'].flatMap((endpoint) => [true, false].map((stored) => [endpoint, stored] as const)))(
+    '%s answers the text of its records (faces stored: %s)',
+    async (endpoint, stored) => {
+      db().prepare('UPDATE members SET lat = 10, lng = 10 WHERE id = ?').run(me);
+      for (const fields of awkward) addPhoto(addMember({ lat: 10, lng: 10, ...fields }));
+      if (!stored) db().prepare('DELETE FROM member_faces WHERE member_id = (SELECT MAX(id) FROM members)').run();
+      for (const body of [{}, { per_page: 2, page: 2 }, { sex: [999, 1], age: [18, 40] }, { page: 9 }]) {
+        const text = await rawPage(endpoint, body);
+        expect(text).toBe(recordText(text));
+      }
+      expect(JSON.parse(await rawPage(endpoint, {})).info.data).toHaveLength(awkward.length);
+    },
+  );
 });
 
 describe('refusals', () => {

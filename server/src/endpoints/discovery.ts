@@ -2,12 +2,12 @@
 // members near a position (`getRangeUserList`). Every list leaves out the asking member, members
 // either side has blocked, and accounts that are removed, suspended or being disabled.
 import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/endpoint.ts';
-import { ApiError, ErrorCode } from '../api/errors.ts';
+import { ApiError, ErrorCode, InfoJson } from '../api/errors.ts';
 import type { Fields } from '../api/fields.ts';
 import { preparedOnce, type DB } from '../db/open.ts';
 import { placeLevels } from '../geo/placeKey.ts';
 import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
-import { choiceLabels, publicMember, type PublicMember, type PublicSource } from '../members.ts';
+import { choiceLabels, publicMemberJson, publicTail, type PublicSource } from '../members.ts';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -109,7 +109,8 @@ function exclusion(ctx: MemberContext): Exclusion {
   if (size === undefined) return MANY;
   const params: Record<string, number> = {};
   for (let i = 0; i < size; i++) params[`blocked${i}`] = ids[Math.min(i, ids.length - 1)];
-  return { ...boundTexts.get(size)!, params };
+  const texts = boundTexts.get(size)!;
+  return { notMine: texts.notMine, mine: texts.mine, params };
 }
 
 type Conditions = { where: string[]; params: Record<string, string | number> };
@@ -134,7 +135,9 @@ function filterConditions(filter: Filter, place: string | null): Conditions {
   if (place !== null) {
     // The place itself, or anything below it: keys from "<place>," up to "<place>-" ("-" follows ",").
     where.push('(m.place_key = @place OR (m.place_key > @placeBelow AND m.place_key < @placeAfter))');
-    Object.assign(params, { place, placeBelow: `${place},`, placeAfter: `${place}-` });
+    params.place = place;
+    params.placeBelow = `${place},`;
+    params.placeAfter = `${place}-`;
   }
   return { where, params };
 }
@@ -149,11 +152,47 @@ const listRow = (v: unknown[]) =>
   }) as ListRow;
 
 /**
- * The page's rows, read raw (the driver builds no record per row) and made records here. The
- * statement must select `LIST_COLUMNS` first; anything it selects after them is not kept.
+ * A page of a list: `ids` selects the page's member ids and the key they are ordered by (as `id`
+ * and `sort_key`) from the indexes, bounded by `PAGE_BOUNDS`; `order` orders them again by those
+ * two columns of `page`. Only the page's own rows are read after that.
  */
-function listRows(db: DB, sql: string, params: Record<string, string | number>): ListRow[] {
-  return (preparedOnce(db, sql).raw(true).all(params) as unknown[][]).map(listRow);
+type PageQuery = { ids: string; order: string; params: Record<string, string | number> };
+
+/**
+ * The page's members as JSON texts, in order: the stored face (`member_faces`), finished with the
+ * fields that change by themselves and the photo count. Null when a face is missing, for the
+ * page to be made from the columns instead.
+ */
+function pageTexts(ctx: MemberContext, q: PageQuery): string[] | null {
+  const sql = `SELECT f.face, m.last_active_at, m.removed_at, m.delete_type, m.created_at, m.photos_count
+    FROM (${q.ids}) page JOIN members m ON m.id = page.id LEFT JOIN member_faces f ON f.member_id = page.id ORDER BY ${q.order}`;
+  const rows = preparedOnce(ctx.services.db, sql).raw(true).all(q.params) as unknown[][];
+  const texts = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const v = rows[i];
+    if (v[0] === null) return null;
+    const tail = publicTail({ last_active_at: v[1] as number, removed_at: v[2] as number | null, delete_type: v[3] as number, created_at: v[4] as number }, ctx.now);
+    texts[i] = `${v[0] as string}${tail},"photos_count":${JSON.stringify(v[5])}}`;
+  }
+  return texts;
+}
+
+/** The same page made from the member columns. */
+function pageTextsFromColumns(ctx: MemberContext, q: PageQuery): string[] {
+  const sql = `SELECT ${LIST_COLUMNS} FROM (${q.ids}) page JOIN members m ON m.id = page.id ORDER BY ${q.order}`;
+  const labels = choiceLabels(ctx.services.db);
+  return (preparedOnce(ctx.services.db, sql).raw(true).all(q.params) as unknown[][]).map((v) => {
+    const row = listRow(v);
+    return `${publicMemberJson(row, labels, ctx.now)},"photos_count":${JSON.stringify(row.photos_count)}}`;
+  });
+}
+
+/** A page read: how many members it holds, and its answer. */
+type ReadPage = { size: number; info: () => InfoJson };
+
+function readPage(ctx: MemberContext, q: PageQuery | null, total: number, paging: Paging): ReadPage {
+  const texts = q === null ? [] : (pageTexts(ctx, q) ?? pageTextsFromColumns(ctx, q));
+  return { size: texts.length, info: () => pageAnswer(texts, total, paging) };
 }
 
 const MAX_KEPT_COUNTS = 1000;
@@ -188,6 +227,13 @@ function sharedCount(db: DB, kept: KeptCounts, where: string, params: Record<str
   return shared;
 }
 
+/** A query's values: the filter's, the exclusion's and the asking member. */
+function queryParams(params: Record<string, string | number>, ex: Exclusion, me: number): Record<string, string | number> {
+  const all = Object.assign({}, params, ex.params);
+  all.me = me;
+  return all;
+}
+
 /**
  * How many members pass `where`, for the page count: the kept count, less the asking member and
  * the members blocked either way, which are counted per request.
@@ -196,30 +242,28 @@ function listedTotal(ctx: MemberContext, kept: KeptCounts, ex: Exclusion, where:
   const db = ctx.services.db;
   const own = preparedOnce(db, `SELECT COUNT(*) FROM members m WHERE ${ex.mine} AND ${where}`)
     .pluck()
-    .get({ ...params, ...ex.params, me: ctx.member.id }) as number;
+    .get(queryParams(params, ex, ctx.member.id)) as number;
   return sharedCount(db, kept, where, params, keep) - own;
 }
 
-function pageAnswer(ctx: MemberContext, rows: ListRow[], total: number, { page, perPage }: Paging) {
-  const labels = choiceLabels(ctx.services.db);
-  const data = new Array<PublicMember & { photos_count: number }>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const member = publicMember(rows[i], labels, ctx.now) as PublicMember & { photos_count: number };
-    member.photos_count = rows[i].photos_count;
-    data[i] = member;
-  }
-  return {
-    data,
-    current_page: page,
-    total,
-    per_page: perPage,
-    last_page: Math.max(1, Math.ceil(total / perPage)),
-  };
+/**
+ * The page's answer as JSON text: the text Fastify would make of the record, with the members'
+ * public faces (`publicMember`) and their `photos_count`, without building that record first.
+ */
+function pageAnswer(members: string[], total: number, { page, perPage }: Paging): InfoJson {
+  const counts = JSON.stringify({ current_page: page, total, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) });
+  return new InfoJson(`{"data":[${members.join(',')}],${counts.slice(1)}`);
 }
 
+/**
+ * The page's bounds. Bound as plain variables, they make SQLite plan with their values and so
+ * prepare the statement again at every run; as expressions they are read when the statement runs.
+ */
+const PAGE_BOUNDS = 'LIMIT @limit + 0 OFFSET @offset + 0';
+
 const ORDER = {
-  popular: 'ORDER BY m.popularity DESC, m.id ASC',
-  newest: 'ORDER BY m.created_at DESC, m.id DESC',
+  popular: { key: 'm.popularity', ids: 'm.popularity DESC, m.id ASC', page: 'page.sort_key DESC, page.id ASC' },
+  newest: { key: 'm.created_at', ids: 'm.created_at DESC, m.id DESC', page: 'page.sort_key DESC, page.id DESC' },
 } as const;
 
 function placedList(order: keyof typeof ORDER) {
@@ -230,17 +274,13 @@ function placedList(order: keyof typeof ORDER) {
     const ex = exclusion(ctx);
     const total = listedTotal(ctx, keptCounts(ctx.services.db), ex, conditions, params);
     const offset = (paging.page - 1) * paging.perPage;
-    const rows =
-      offset >= total
-        ? []
-        : listRows(ctx.services.db, `SELECT ${LIST_COLUMNS} FROM members m WHERE ${conditions} AND ${ex.notMine} ${ORDER[order]} LIMIT @limit OFFSET @offset`, {
-            ...params,
-            ...ex.params,
-            me: ctx.member.id,
-            limit: paging.perPage,
-            offset,
-          });
-    return pageAnswer(ctx, rows, total, paging);
+    const { key, ids, page } = ORDER[order];
+    const query: PageQuery = {
+      ids: `SELECT m.id, ${key} AS sort_key FROM members m WHERE ${conditions} AND ${ex.notMine} ORDER BY ${ids} ${PAGE_BOUNDS}`,
+      order: page,
+      params: Object.assign(queryParams(params, ex, ctx.member.id), { limit: paging.perPage, offset }),
+    };
+    return readPage(ctx, offset >= total ? null : query, total, paging).info();
   });
 }
 
@@ -284,7 +324,8 @@ const EARTH_RADIUS_KM = 6371;
 const chordSquared = (km: number) => (2 * Math.sin(Math.min(Math.PI, km / EARTH_RADIUS_KM) / 2)) ** 2;
 
 const unitPoint = ({ lat, lng }: Position) => {
-  const [φ, λ] = [(lat * Math.PI) / 180, (lng * Math.PI) / 180];
+  const φ = (lat * Math.PI) / 180;
+  const λ = (lng * Math.PI) / 180;
   return { cx: Math.cos(φ) * Math.cos(λ), cy: Math.cos(φ) * Math.sin(λ), cz: Math.sin(φ) };
 };
 
@@ -293,13 +334,16 @@ const unitPoint = ({ lat, lng }: Position) => {
  * measured (the band is read from an index), so a page near the centre costs the members near it.
  */
 function nearConditions(base: Conditions, centre: Position, radiusKm: number): Conditions {
-  const where = [...base.where, 'm.lat IS NOT NULL AND m.lng IS NOT NULL'];
-  const params: Record<string, string | number> = { ...base.params, ...unitPoint(centre) };
+  // Objects are copied with Object.assign and filled key by key: spreading them is many times slower.
+  const where = base.where.concat('m.lat IS NOT NULL AND m.lng IS NOT NULL');
+  const params = Object.assign({}, base.params, unitPoint(centre));
   if (radiusKm >= MAX_DISTANCE_KM) return { where, params };
   // A cell's centre is at most half a cell from the stored position; that margin keeps every candidate.
   const band = radiusKm / KM_PER_DEGREE + DISTANCE_CELL_DEG * 0.51;
   where.push('m.lat BETWEEN @latLow AND @latHigh');
-  Object.assign(params, { latLow: centre.lat - band, latHigh: centre.lat + band, chord: chordSquared(radiusKm) });
+  params.latLow = centre.lat - band;
+  params.latHigh = centre.lat + band;
+  params.chord = chordSquared(radiusKm);
   // East and west: nothing within the radius lies farther in longitude than the band's width at
   // its highest latitude. A plain comparison, so far-off rows of the band are dropped before
   // their distance is worked out.
@@ -310,7 +354,8 @@ function nearConditions(base: Conditions, centre: Position, radiusKm: number): C
     const high = centre.lng + spread;
     // Across the 180th meridian the range wraps round.
     where.push(low < -180 || high > 180 ? '(m.lng >= @lngLow OR m.lng <= @lngHigh)' : 'm.lng BETWEEN @lngLow AND @lngHigh');
-    Object.assign(params, { lngLow: low < -180 ? low + 360 : low, lngHigh: high > 180 ? high - 360 : high });
+    params.lngLow = low < -180 ? low + 360 : low;
+    params.lngHigh = high > 180 ? high - 360 : high;
   }
   where.push(`${CELL_CHORD} <= @chord`);
   return { where, params };
@@ -334,7 +379,7 @@ export const discoveryEndpoints: EndpointModule = {
     const filter = readFilter(ctx.fields);
     const limit = ctx.fields.optNum('limit_distance', { min: 0, max: MAX_DISTANCE_KM });
     const search = searchCentre(ctx);
-    if (!search) return pageAnswer(ctx, [], 0, paging);
+    if (!search) return pageAnswer([], 0, paging);
 
     const centre = { lat: cellCentre(search.centre.lat), lng: cellCentre(search.centre.lng) };
     const limitKm = limit === undefined ? MAX_DISTANCE_KM : Math.min(MAX_DISTANCE_KM, coarseLimitKm(limit));
@@ -356,22 +401,22 @@ export const discoveryEndpoints: EndpointModule = {
       if (inCircle >= offset + paging.perPage) break;
       start = Math.min(limitKm, start * 2);
     }
-    let rows: ListRow[] = [];
-    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 2)) {
+    // Ordered by the cell's distance on the ids alone (from the position index), then the page's
+    // rows are read: sorting whole rows costs several times more.
+    const near = (radius: number): PageQuery => {
       const { where, params } = nearConditions(base, centre, radius);
-      // Ordered by the cell's distance on the ids alone (from the position index), then the page's
-      // rows are read: sorting whole rows costs several times more.
-      rows = listRows(
-        db,
-        `SELECT ${LIST_COLUMNS}, near.chord FROM (
-           SELECT m.id, ${CELL_CHORD} AS chord FROM members m WHERE ${where.join(' AND ')} AND ${ex.notMine}
-           ORDER BY chord, m.id LIMIT @limit OFFSET @offset
-         ) near JOIN members m ON m.id = near.id ORDER BY near.chord, near.id`,
-        { ...params, ...ex.params, me: ctx.member.id, limit: paging.perPage, offset },
-      );
+      return {
+        ids: `SELECT m.id, ${CELL_CHORD} AS sort_key FROM members m WHERE ${where.join(' AND ')} AND ${ex.notMine} ORDER BY sort_key, m.id ${PAGE_BOUNDS}`,
+        order: 'page.sort_key, page.id',
+        params: Object.assign(queryParams(params, ex, ctx.member.id), { limit: paging.perPage, offset }),
+      };
+    };
+    let read = readPage(ctx, null, total, paging);
+    for (let radius = start; offset < total; radius = Math.min(limitKm, radius * 2)) {
+      read = readPage(ctx, near(radius), total, paging);
       // A full page inside the radius is the page: everyone outside it is farther away.
-      if (rows.length === paging.perPage || radius >= limitKm) break;
+      if (read.size === paging.perPage || radius >= limitKm) break;
     }
-    return pageAnswer(ctx, rows, total, paging);
+    return read.info();
   }),
 };
