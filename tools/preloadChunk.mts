@@ -3,6 +3,12 @@
 // when the app imports it, so it neither waits for the first screen nor competes with it.
 import type { Plugin } from 'vite';
 
+type Bundle = NonNullable<Parameters<Extract<Plugin['transformIndexHtml'], { handler: unknown }>['handler']>[1]['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+const dynamicEntry = (bundle: Bundle, module: RegExp): Chunk | undefined =>
+  Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isDynamicEntry && module.test(c.facadeModuleId ?? ''));
+
 export function preloadChunk(name: string, module: RegExp): Plugin {
   return {
     name: `pelinor-preload-${name}`,
@@ -10,10 +16,64 @@ export function preloadChunk(name: string, module: RegExp): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isDynamicEntry && module.test(c.facadeModuleId ?? ''));
+        const chunk = dynamicEntry(ctx.bundle ?? {}, module);
         if (!chunk) return [];
         return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }];
       },
     },
   };
+}
+
+/** The files `entry` needs that the page's own script does not already bring: itself and its static imports. */
+export function chunkFilesFor(bundle: Bundle, entry: Chunk): string[] {
+  const onPage = new Set<string>();
+  const byName = new Map(Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const dep of byName.get(file)?.imports ?? []) walk(dep, into);
+  };
+  for (const c of byName.values()) if (c.isEntry) walk(c.fileName, onPage);
+  const needed = new Set<string>();
+  walk(entry.fileName, needed);
+  return [...needed].filter((f) => !onPage.has(f));
+}
+
+/** Where the app keeps its local database in the page's storage (`STORAGE_KEY` of `src/core/db/localDb.ts`). */
+export const LOCAL_DB_KEY = 'pelinor-local-db';
+
+/**
+ * The page script for a returning member: when the local database (`storageKey` in the page's
+ * storage) holds a signed-in member, the chunks of `modules` (dynamic entries) and what they import
+ * are preloaded at once, alongside the start-up code, instead of after it has run. Without a stored
+ * member it does nothing, so the signed-out start downloads nothing more.
+ */
+export function preloadWhenSignedIn(storageKey: string, modules: RegExp[]): Plugin {
+  return {
+    name: 'pelinor-preload-signed-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const files = new Set<string>();
+        for (const module of modules) {
+          // Another page built with the same configuration (the benchmarks' bare page) has none.
+          const entry = dynamicEntry(bundle, module);
+          if (entry) for (const f of chunkFilesFor(bundle, entry)) files.add(`/${f}`);
+        }
+        if (files.size === 0) return [];
+        return [{ tag: 'script', children: signedInPreloadScript(storageKey, [...files]), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** Kept small and old-fashioned: it runs before anything else on the page, on any browser. */
+export function signedInPreloadScript(storageKey: string, files: string[]): string {
+  return (
+    `(function(){try{var t=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||"null"),u=t&&t.userState,k=u&&Object.keys(u)[0];` +
+    `if(!k||!u[k]||!u[k].id)return;${JSON.stringify(files)}.forEach(function(h){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}})()`
+  );
 }

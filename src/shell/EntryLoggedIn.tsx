@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Alert, AppState, Linking, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
@@ -47,7 +47,13 @@ const boundSets = (dispatch: Dispatch) => ({
 });
 
 type Props = ReturnType<typeof boundSets> & { navigation: any };
-type State = { isShowModal: boolean; targetUser: Record<string, any>; currentAppState: AppStateStatus };
+type State = {
+  isShowModal: boolean;
+  targetUser: Record<string, any>;
+  currentAppState: AppStateStatus;
+  /** False for the container's first frame only: the navigators follow at once, see `componentDidMount`. */
+  navigatorShown: boolean;
+};
 
 /**
  * The signed-in container, built anew at each sign-in: it starts the session's chat connection,
@@ -62,7 +68,7 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { isShowModal: false, targetUser: {}, currentAppState: AppState.currentState };
+    this.state = { isShowModal: false, targetUser: {}, currentAppState: AppState.currentState, navigatorShown: false };
     globalThis.showMatched = (member) => this.setState({ targetUser: member, isShowModal: true });
     globalThis.jumpToTalk = (_caller, targetId, type, name) => {
       if (targetId === undefined || targetId === null || targetId === '') return;
@@ -73,11 +79,19 @@ export class EntryLoggedIn extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    splash.hide();
     this.appStateSub = AppState.addEventListener('change', this.onAppState);
     this.unsubscribeToken = pushClient.onTokenRefresh((token) => {
       globalThis.Fetch.post('bindDevice', { google_firebase_token: token }, () => {});
     });
+    // The navigators and the first screen are drawn as an update that may pause for whatever else
+    // the app has to do: the first deck was asked for while the app started, and its answer (from
+    // which the deck's loading view runs its time) is taken in between rather than after all of it.
+    startTransition(() => this.setState({ navigatorShown: true }));
+  }
+
+  componentDidUpdate(_props: Props, prev: State) {
+    if (prev.navigatorShown || !this.state.navigatorShown) return;
+    splash.hide();
     // The session's own start (a dozen requests, each signed, the device facts with the time zone,
     // whose first lookup loads the zone tables, and the position fix) waits until the first
     // signed-in screen, which has asked for its own data already, is on the glass.
@@ -188,7 +202,7 @@ export class EntryLoggedIn extends Component<Props, State> {
     const { isShowModal, targetUser } = this.state;
     return (
       <View style={styles.fill}>
-        <LoggedNavigator />
+        {this.state.navigatorShown ? <LoggedNavigator /> : null}
         {isShowModal ? (
           <ModalMatched
             targetUser={targetUser}

@@ -4,7 +4,9 @@ import { isRecord, isSuccess, toastError } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
 import { includesId } from '../../utils/ids';
+import { monotonicNow } from '../../utils/clock';
 import { cardsLeftFrom } from './deck';
+import { takeDeckAhead } from './deckAhead';
 import {
   CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
   type FastMatchAction, type FastMatchState, type MemberId, type SparkMember, type SparkPage,
@@ -33,19 +35,29 @@ export const moveSparkPast = (id: MemberId): FastMatchAction => ({ type: SPARK_M
 
 const headImageStateOf = (reply: ApiReply) => (isRecord(reply.extend) ? (reply.extend.head_img_state as FastMatchState['headImageState']) : null);
 
-/** Both deck requests end the loading view a while after their answer, whatever it was. */
+/**
+ * Both deck requests end the loading view a while after their answer, whatever it was. The first
+ * refresh of a start takes over the request asked ahead for it, if there is one.
+ */
 function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): AppThunk {
   return (dispatch) => {
     const current = sessionGuard();
-    globalThis.Fetch.post<SparkPage>('matchUserList', kind === SPARK_REFRESH ? null : {}, (reply) => {
-      setTimeout(() => dispatch(sparkLoading(false)), SPARK_LOADING_HOLD_MS);
+    // `answeredAt` (on the `monotonicNow` clock) comes with an answer to a request asked ahead: the
+    // hold counts from the answer, not from the moment it was taken.
+    const onAnswer = (reply: ApiReply<SparkPage>, answeredAt?: number) => {
+      const hold = answeredAt === undefined ? SPARK_LOADING_HOLD_MS : Math.max(0, answeredAt + SPARK_LOADING_HOLD_MS - monotonicNow());
+      setTimeout(() => dispatch(sparkLoading(false)), hold);
       if (!current()) return;
       if (!isSuccess(reply)) {
         toastError(reply);
         return;
       }
       dispatch({ type: kind, data: isRecord(reply.info) ? (reply.info as SparkPage) : null, headImageState: headImageStateOf(reply) ?? null });
-    });
+    };
+    // An answer older than the loading view's whole run would cut the view short: ask anew then.
+    const askedAhead = kind === SPARK_REFRESH ? takeDeckAhead(SPARK_LOADING_HOLD_MS) : null;
+    if (askedAhead) return askedAhead(onAnswer);
+    globalThis.Fetch.post<SparkPage>('matchUserList', kind === SPARK_REFRESH ? null : {}, (reply) => onAnswer(reply));
   };
 }
 
