@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
 import { precompress } from './tools/precompress.mts';
-import { LOCAL_DB_KEY, preloadChunk, preloadWhenSignedIn } from './tools/preloadChunk.mts';
+import { preloadChunk, preloadWhenSignedIn } from './tools/preloadChunk.mts';
 import { iconGlyphMap } from './tools/iconGlyphMap.mts';
 import { deepImports } from './tools/deepImports.mts';
 import { prerenderEntry } from './tools/prerenderEntry.mts';
@@ -19,7 +19,7 @@ export default defineConfig({
     // Both first screens (the signed-out entry and Spark's loading view) draw an animation.
     preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
     // A returning member's start opens the signed-in side, whose first requests need the path hash.
-    preloadWhenSignedIn(LOCAL_DB_KEY, [/src[\\/]shell[\\/]EntryLoggedIn\.tsx$/, /src[\\/]core[\\/]api[\\/]endpointPath\.ts$/]),
+    preloadWhenSignedIn([/src[\\/]shell[\\/]EntryLoggedIn\.tsx$/, /src[\\/]core[\\/]api[\\/]endpointPath\.ts$/]),
     // The signed-out entry screen is drawn into the page at build time, so it shows before any script runs.
     prerenderEntry(),
     precompress(),

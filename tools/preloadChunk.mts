@@ -39,16 +39,16 @@ export function chunkFilesFor(bundle: Bundle, entry: Chunk): string[] {
   return [...needed].filter((f) => !onPage.has(f));
 }
 
-/** Where the app keeps its local database in the page's storage (`STORAGE_KEY` of `src/core/db/localDb.ts`). */
-export const LOCAL_DB_KEY = 'pelinor-local-db';
+/** Set on `<html>` by the page's first script (index.html) when a member record is stored. */
+export const STORED_MEMBER_MARK = 'data-stored-member';
 
 /**
- * The page script for a returning member: when the local database (`storageKey` in the page's
- * storage) holds a signed-in member, the chunks of `modules` (dynamic entries) and what they import
+ * The page script for a returning member: when the page's first script has found a signed-in
+ * member in the local database, the chunks of `modules` (dynamic entries) and what they import
  * are preloaded at once, alongside the start-up code, instead of after it has run. Without a stored
  * member it does nothing, so the signed-out start downloads nothing more.
  */
-export function preloadWhenSignedIn(storageKey: string, modules: RegExp[]): Plugin {
+export function preloadWhenSignedIn(modules: RegExp[]): Plugin {
   return {
     name: 'pelinor-preload-signed-in',
     apply: 'build',
@@ -63,17 +63,17 @@ export function preloadWhenSignedIn(storageKey: string, modules: RegExp[]): Plug
           if (entry) for (const f of chunkFilesFor(bundle, entry)) files.add(`/${f}`);
         }
         if (files.size === 0) return [];
-        return [{ tag: 'script', children: signedInPreloadScript(storageKey, [...files]), injectTo: 'head' }];
+        return [{ tag: 'script', children: signedInPreloadScript([...files]), injectTo: 'head' }];
       },
     },
   };
 }
 
-/** Kept small and old-fashioned: it runs before anything else on the page, on any browser. */
-export function signedInPreloadScript(storageKey: string, files: string[]): string {
+/** Kept small and old-fashioned: it runs before anything else on the page but the member check, on any browser. */
+export function signedInPreloadScript(files: string[]): string {
   return (
-    `(function(){try{var t=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||"null"),u=t&&t.userState,k=u&&Object.keys(u)[0];` +
-    `if(!k||!u[k]||!u[k].id)return;${JSON.stringify(files)}.forEach(function(h){var l=document.createElement("link");` +
-    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}})()`
+    `(function(){if(!document.documentElement.hasAttribute(${JSON.stringify(STORED_MEMBER_MARK)}))return;` +
+    `${JSON.stringify(files)}.forEach(function(h){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})})()`
   );
 }
