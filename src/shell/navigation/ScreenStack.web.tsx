@@ -49,34 +49,15 @@ function StackCard({ focused, hidden, cardStyle, background, children }: Card) {
   );
 }
 
-function ScreenStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackNavigatorProps) {
+// Every prop is the navigator's own (screens, options, router), handed to the builder as they are.
+function ScreenStackNavigator(props: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   return (
     <NavigationContent>
