@@ -7,6 +7,3 @@ export function installChat(): ChatModule {
   setConversationOpener(openConversationView);
   return PelinorChat;
 }
-
-/** The phone has the chat module from the start. */
-export function preloadChat(): void {}

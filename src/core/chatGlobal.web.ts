@@ -1,4 +1,5 @@
 import type { ChatModule } from './services';
+import { loadOnce } from './utils/loadOnce';
 
 /*
  * Only a signed-in member chats, so in the browser the chat client and the conversation view are
@@ -8,22 +9,13 @@ import type { ChatModule } from './services';
  * next call (a list asked for meanwhile gets the error and an empty list).
  */
 
-let loaded: ChatModule | null = null;
-let pending: Promise<ChatModule> | null = null;
-
-function load(): Promise<ChatModule> {
-  return (pending ??= import('./chatParts.web').then(
-    (m) => (loaded = m.wireChat()),
-    (err: unknown) => {
-      pending = null;
-      throw err;
-    },
-  ));
-}
+const chatCode = loadOnce(() => import('./chatParts.web').then((m) => m.wireChat()));
+const load = chatCode.get;
 
 const standIn: ChatModule = {
   doConnect: (token, appKey) => load().then((chat) => chat.doConnect(token, appKey)),
   getChatList(memberId, callback) {
+    const loaded = chatCode.loaded();
     if (loaded) return loaded.getChatList(memberId, callback);
     load().then(
       (chat) => chat.getChatList(memberId, callback),
@@ -31,11 +23,13 @@ const standIn: ChatModule = {
     );
   },
   jumpToTalk(targetId, type, name) {
+    const loaded = chatCode.loaded();
     if (loaded) return loaded.jumpToTalk(targetId, type, name);
     load().then((chat) => chat.jumpToTalk(targetId, type, name), () => {});
   },
   delConversationList: (targetId) => load().then((chat) => chat.delConversationList(targetId)),
   onChatListChanged(listener) {
+    const loaded = chatCode.loaded();
     if (loaded) return loaded.onChatListChanged?.(listener) ?? (() => {});
     let off: (() => void) | null = null;
     let gone = false;

@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { userState as localUser } from '../core/db';
 import { signedInSideReady } from './loggedEntry';
-import { preloadChat } from '../core/chatGlobal';
 
 type Props = { navigation: { navigate(route: string, params?: object): void } };
 
@@ -27,8 +26,6 @@ export class EntryTmp extends Component<Props> {
       globalThis.userId = record.id;
       globalThis.userState = record;
       this.decision = 'Logged';
-      // The session's start connects the chat: its code comes along with the signed-in side's.
-      preloadChat();
     } else {
       this.decision = 'Unlogged';
     }

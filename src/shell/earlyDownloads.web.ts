@@ -4,6 +4,7 @@
 import { userState as localUser } from '../core/db';
 import { loadEndpointPath } from '../core/api/fetch';
 import { askDeckAhead } from '../core/store/fastMatch/deckAhead';
+import { preloadChat } from '../core/chatGlobal.web';
 import { prefetchSignedInSide } from './loggedEntry';
 
 // The start-up decision will open the signed-in side from this same stored member record: fetch
@@ -11,8 +12,10 @@ import { prefetchSignedInSide } from './loggedEntry';
 // request-path hash its first requests need (a failed download is tried again by the request).
 // Its first screen's deck is asked for as soon as requests can be signed (by then the whole
 // start-up code has run, the request client with it): the deck's loading view runs its time from
-// the answer, so every moment the request waits is a moment more before the first card.
+// the answer, so every moment the request waits is a moment more before the first card. The
+// session's start connects the chat at once, so the chat code is fetched now too.
 if (localUser.get().id) {
   prefetchSignedInSide();
+  preloadChat();
   loadEndpointPath().then(() => askDeckAhead(), () => {});
 }

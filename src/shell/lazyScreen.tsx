@@ -1,4 +1,5 @@
 import { Suspense, lazy, type ComponentType } from 'react';
+import { loadOnce } from '../core/utils/loadOnce';
 
 type Module = { default: ComponentType<any> };
 
@@ -11,20 +12,13 @@ export type LazyScreen = ComponentType<any> & { preload(): Promise<ComponentType
  * blank frame. A failed download is tried again the next time the screen is opened.
  */
 export function lazyScreen(load: () => Promise<Module>, name: string): LazyScreen {
-  let loaded: ComponentType<any> | null = null;
-  let pending: Promise<ComponentType<any>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (m) => (loaded = m.default),
-      (err: unknown) => {
-        pending = null;
-        throw err;
-      },
-    ));
+  const code = loadOnce(() => load().then((m) => m.default));
+  const preload = code.get;
   // A thenable that has already settled lets React draw the screen in the same pass.
-  const Deferred = lazy(() =>
-    loaded ? ({ then: (done: (m: Module) => void) => done({ default: loaded! }) } as unknown as Promise<Module>) : preload().then((C) => ({ default: C })),
-  );
+  const Deferred = lazy(() => {
+    const loaded = code.loaded();
+    return loaded ? ({ then: (done: (m: Module) => void) => done({ default: loaded }) } as unknown as Promise<Module>) : preload().then((C) => ({ default: C }));
+  });
   function Screen(props: object) {
     return (
       <Suspense fallback={null}>
@@ -34,6 +28,6 @@ export function lazyScreen(load: () => Promise<Module>, name: string): LazyScree
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = preload;
-  Screen.isLoaded = () => loaded !== null;
+  Screen.isLoaded = () => code.loaded() !== null;
   return Screen;
 }

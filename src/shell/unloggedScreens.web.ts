@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { EntryUnLogged } from '../pages/account/EntryUnLogged';
 import { lazyScreen } from './lazyScreen';
 
-// The browser build fetches every screen but the entry and the log-in form when it is first opened,
-// so the first screen waits only for its own code. Same routes, same order as `unloggedScreens.ts`.
+// The browser build fetches every screen but the entry when it is first opened (the log-in form
+// just after the entry is drawn), so the first screen waits only for its own code. Same routes, same order as `unloggedScreens.ts`.
 type Entry = readonly [string, ComponentType<any>];
 
 // The log-in form is the entry screen's next step: fetched once the entry screen is drawn, so that

@@ -8,6 +8,7 @@ import { sessionGuard } from '../store/session';
 import { createForceExit, type ForceExitDeps } from './forceExit';
 import { hoursHeader, requestBody, requestUrl } from './request';
 import { importEndpointPath } from './endpointPathModule';
+import { loadOnce } from '../utils/loadOnce';
 
 /** An answer that has not fully arrived by then counts as a network failure: no caller waits for ever. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -42,20 +43,11 @@ type PathFn = (name: string, appID: string) => string;
 
 // The hash code is needed from the first request on, and the signed-out screen sends none before
 // the member acts, so in the browser it stays out of the start-up code. With a stored session it is
-// fetched ahead.
-let loadedPath: PathFn | null = null;
-let loadingPath: Promise<PathFn> | null = null;
+// fetched ahead. A download that failed is tried again with the next request.
+const endpointPathCode = loadOnce(() => importEndpointPath().then((m): PathFn => m.endpointPath));
 
 export function loadEndpointPath(): Promise<PathFn> {
-  loadingPath ??= importEndpointPath().then(
-    (m) => (loadedPath = m.endpointPath),
-    (failure: unknown) => {
-      // A download that failed is tried again with the next request.
-      loadingPath = null;
-      throw failure;
-    },
-  );
-  return loadingPath;
+  return endpointPathCode.get();
 }
 
 const platformFetch: HttpFn = (url, request) => fetch(url, request);
@@ -157,7 +149,7 @@ export function createFetch(deps: FetchDeps = {}): FetchService {
 
   function send<T>(method: 'GET' | 'POST', name: EndpointName, payload: unknown, callback: ApiCallback<T>) {
     const sameSession = sessionGuard();
-    const pathOf = deps.endpointPath ?? loadedPath;
+    const pathOf = deps.endpointPath ?? endpointPathCode.loaded();
     if (pathOf) {
       sendTo(pathOf, method, name, payload, callback, sameSession);
       return;
