@@ -25,7 +25,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-const ask = (from: string, account = EMAIL) => call(app, 'sendMailCodeReset', { body: { account }, from });
+const ask = (from: string, account: string = EMAIL) => call(app, 'sendMailCodeReset', { body: { account }, from });
 const check = (from: string, code: string) => call(app, 'matchMailCode', { body: { account: EMAIL, code }, from });
 const reset = (from: string, code: string, password = 'brand-new-1') => call(app, 'forgetPass', { body: { account: EMAIL, code, password }, from });
 const lastCode = async () => {
