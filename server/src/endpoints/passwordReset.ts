@@ -48,8 +48,8 @@ type LiveCode = { id: number; member_id: number; code_hash: string };
 
 /**
  * Where a reset step comes from: the place (keyed hash of the client address) and whether the
- * account's owner has signed in from there. Unknown addresses have no owner, so every place is
- * elsewhere for them, and the answers stay the same as for a member's.
+ * account's owner has signed in from there. An e-mail address no member has has no owner, so
+ * every place is elsewhere for it, and the answers stay the same as for a member's.
  */
 type ResetPlace = { place: string; ownersPlace: boolean };
 
