@@ -1,7 +1,8 @@
 // A signed-in member's nearby list while ten connections keep failing log-ins with unknown names,
 // against the same list on an idle server, in the same run. Two storms: from one address (the
 // per-address limit soon answers them without hashing) and spread over 200 loopback addresses
-// (every attempt is hashed, so the figure shows whether hashing holds up other requests).
+// (every attempt is hashed, so the figure shows whether hashing holds up other requests). Then
+// guesses at one account's password from 200 addresses: how many are checked at all.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -12,6 +13,7 @@ const STORM_CONNECTIONS = 10;
 const SAMPLES = 60;
 const WARM_UP = 10;
 const SPREAD_ADDRESSES = 200;
+const GUESSING_MS = 8000;
 
 const config = JSON.parse(readFileSync(path.join(repoRoot, 'config/development.json'), 'utf8'));
 const address = (name) => `/api/${createHash('md5').update(name + config.appID).digest('hex')}`;
@@ -62,6 +64,26 @@ function storm(base, spread) {
   return { stop: async () => ((running = false), await Promise.all(workers), sent) };
 }
 
+/** Ten connections guessing one account's password from 200 addresses in turn for a while. */
+async function guessOneAccount(base, account) {
+  const answers = { checked: 0, heldBack: 0, other: 0 };
+  const until = Date.now() + GUESSING_MS;
+  let sent = 0;
+  await Promise.all(
+    Array.from({ length: STORM_CONNECTIONS }, async () => {
+      while (Date.now() < until) {
+        const localAddress = `127.0.2.${1 + (sent % SPREAD_ADDRESSES)}`;
+        const guess = `guess-${sent++}`;
+        const reply = await post(base, undefined, 'login', { account, password: guess }, { localAddress }).catch(() => null);
+        if (reply?.errorCode === 20001) answers.checked++;
+        else if (reply?.errorCode === 10010) answers.heldBack++;
+        else answers.other++;
+      }
+    }),
+  );
+  return { ...answers, sent };
+}
+
 async function listLatencies(base, agent, token) {
   const times = [];
   for (let i = 0; i < WARM_UP + SAMPLES; i++) {
@@ -96,6 +118,9 @@ export async function main() {
         `median of ${SAMPLES}; ${STORM_CONNECTIONS} connections, ${from}; ${sent} failed log-ins sent`));
     }
     agent.destroy();
+    const guessed = await guessOneAccount(base, emulator.login);
+    rows.push(row('guesses checked against one account from 200 addresses', guessed.checked, guessed.sent, 'guesses', 'guesses sent',
+      `${GUESSING_MS / 1000} s, ${STORM_CONNECTIONS} connections, the addresses in turn; ${guessed.heldBack} held back, ${guessed.other} other answers`));
     return rows;
   } finally {
     await emulator.stop();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clientKey, RateLimiter, waitText } from './rateLimit.ts';
+import { WindowedLimit } from './windowedLimit.ts';
 
 const MIN = 60 * 1000;
 
@@ -38,6 +39,9 @@ describe('rate limiter', () => {
     [60 * 1000, '1 minute'],
     [60 * 1000 + 1, '2 minutes'],
     [9.5 * MIN, '10 minutes'],
+    [60 * MIN, '60 minutes'],
+    [60 * MIN + 1, '2 hours'],
+    [23.5 * 60 * MIN, '24 hours'],
   ])('says a wait of %i ms as "%s"', (ms, text) => {
     expect(waitText(ms)).toBe(text);
   });
@@ -54,5 +58,35 @@ describe('client address as limits count it', () => {
     ['::1', '0:0:0:0::/64'],
   ])('%s counts as %s', (ip, key) => {
     expect(clientKey(ip)).toBe(key);
+  });
+});
+
+describe('a limit over several windows', () => {
+  const HOUR = 60 * MIN;
+  // Each case: [minutes since start, consume answers wait in minutes (0: let through)].
+  it.each<[string, [number, number][]]>([
+    ['the short window holds first', [[0, 0], [1, 0], [2, 60 - 2], [60, 0]]],
+    ['the long window holds when the short one has room', [[0, 0], [1, 0], [60, 0], [61, 0], [120, 0], [121, 24 * 60 - 121]]],
+    ['a held-back try is not counted', [[0, 0], [1, 0], [30, 30], [59, 1], [60, 0], [61, 0], [119, 1]]],
+  ])('%s', (_label, steps) => {
+    let now = 0;
+    const limit = new WindowedLimit([{ limit: 2, windowMs: HOUR }, { limit: 5, windowMs: 24 * HOUR }], () => now);
+    for (const [at, wait] of steps) {
+      now = at * MIN;
+      expect([at, limit.consume('k')]).toEqual([at, wait * MIN]);
+    }
+    expect(limit.retryAfter('other')).toBe(0);
+  });
+
+  it('gives back the latest attempt in every window, and forgets keys when cleared', () => {
+    let now = 0;
+    const limit = new WindowedLimit([{ limit: 1, windowMs: HOUR }, { limit: 1, windowMs: 24 * HOUR }], () => now);
+    limit.consume('k');
+    limit.release('k');
+    expect(limit.consume('k')).toBe(0);
+    now = 2 * HOUR;
+    expect(limit.consume('k')).toBe(22 * HOUR);
+    limit.clear();
+    expect(limit.consume('k')).toBe(0);
   });
 });

@@ -59,9 +59,12 @@ export class RateLimiter {
   }
 }
 
+/** A wait as a member reads it: minutes up to an hour, whole hours (rounded up) beyond. */
 export function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60000);
-  return minutes <= 1 ? '1 minute' : `${minutes} minutes`;
+  if (minutes <= 1) return '1 minute';
+  if (minutes <= 60) return `${minutes} minutes`;
+  return `${Math.ceil(minutes / 60)} hours`;
 }
 
 /**

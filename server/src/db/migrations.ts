@@ -419,4 +419,20 @@ CREATE TRIGGER member_faces_labels_delete AFTER DELETE ON choice_items
 BEGIN INSERT OR REPLACE INTO member_faces (member_id, face) SELECT member_id, face FROM member_face_values; END;
 `,
   },
+  {
+    version: 8,
+    name: 'places members signed in from; reset codes remember where they were asked',
+    sql: `
+-- Where a member has signed in from (a client address as limits count it, kept only as a keyed
+-- hash): such a place is the owner's, so strangers elsewhere cannot stop its resets or log-ins.
+CREATE TABLE sign_in_places (
+  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  place_hash TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, place_hash)
+) WITHOUT ROWID;
+-- The place a reset code was asked from (same hash): a try from elsewhere cannot touch it.
+ALTER TABLE reset_codes ADD COLUMN asked_from TEXT NOT NULL DEFAULT '';
+`,
+  },
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ErrorCode } from '../api/errors.ts';
 import { createSession, findSession, revokeMemberSessions } from '../auth/sessions.ts';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed/seed.ts';
+import { LOGIN_ELSEWHERE_LIMITS } from '../services.ts';
 import { call, logIn, makeClock, testServer } from '../testing/harness.ts';
 import { LOGIN_FAILED_MESSAGE } from './account.ts';
 
@@ -153,6 +154,82 @@ describe('log-ins by strangers', () => {
     const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => login(DEMO_ACCOUNT.login_name, `guess-${i}`, STRANGER)));
     expect(guesses.filter((r) => r.errorCode === ErrorCode.LOGIN_FAILED)).toHaveLength(5);
     expect(guesses.filter((r) => r.errorCode === ErrorCode.TOO_MANY_ATTEMPTS)).toHaveLength(7);
+  });
+});
+
+describe('guessing one account from many addresses', () => {
+  const HOME = '192.0.2.10';
+  const HOUR = 60 * 60 * 1000;
+  const addresses = Array.from({ length: 200 }, (_, i) => `198.51.${100 + Math.floor(i / 250)}.${(i % 250) + 1}`);
+
+  /**
+   * A day of guessing from 200 addresses in turn, as fast as the answers allow: every ten minutes
+   * the addresses take turns until one is held back. Answers the guesses that were checked.
+   */
+  async function dayOfGuessing(clock: ReturnType<typeof makeClock>, account: string) {
+    let checked = 0;
+    let next = 0;
+    for (let t = 0; t < 24 * HOUR; t += 10 * 60 * 1000) {
+      for (;;) {
+        const reply = await login(account, `guess-${next}`, addresses[next++ % addresses.length]);
+        if (reply.errorCode !== ErrorCode.LOGIN_FAILED) break;
+        checked++;
+      }
+      clock.advance(10 * 60 * 1000);
+    }
+    return checked;
+  }
+
+  it.each([
+    ['a known account', DEMO_ACCOUNT.login_name],
+    ['an unknown account', 'ghost_account'],
+  ])('checks at most the account-wide count a day against %s', async (_label, account) => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const [hourly, daily] = LOGIN_ELSEWHERE_LIMITS;
+    expect(await dayOfGuessing(clock, account)).toBe(Math.min(daily.limit, (24 * HOUR * hourly.limit) / hourly.windowMs));
+  });
+
+  it.each([
+    ['from home', HOME, 0],
+    ['from another address of the /64 network the owner signed in from', '2001:db8:9:9::77', 0],
+    ['from an address the owner never signed in from', '203.0.113.200', ErrorCode.TOO_MANY_ATTEMPTS],
+  ])('while the account is being guessed at, the owner signs in %s: %s', async (_label, from, answer) => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    for (const place of [HOME, '2001:db8:9:9::1']) expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password, place)).errorCode).toBe(0);
+    for (const from of addresses.slice(0, LOGIN_ELSEWHERE_LIMITS[0].limit)) await login(DEMO_ACCOUNT.login_name, 'guess', from);
+    expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password, from)).errorCode).toBe(answer);
+    // The owner's own typing errors at home are counted as before, and never by the account-wide count.
+    if (from === HOME) {
+      for (let i = 0; i < 4; i++) await login(DEMO_ACCOUNT.login_name, 'typo', HOME);
+      expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password, HOME)).errorCode).toBe(0);
+    }
+  });
+
+  it('does not count a success from elsewhere as a guess', async () => {
+    app = await testServer({ now: makeClock().read });
+    for (const from of addresses.slice(0, LOGIN_ELSEWHERE_LIMITS[0].limit + 5)) {
+      expect((await login(DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password, from)).errorCode).toBe(0);
+    }
+  });
+
+  it.each([
+    ['an address over its count', async () => {
+      for (let i = 0; i < 20; i++) await login(`ghost_${i}`, 'wrong', '203.0.113.9');
+      return ['ghost_next', '203.0.113.9'] as const;
+    }],
+    ['an account typed the same way, over its count at that address', async () => {
+      for (let i = 0; i < 5; i++) await login(DEMO_ACCOUNT.login_name, 'wrong', '203.0.113.9');
+      return [DEMO_ACCOUNT.login_name.toUpperCase(), '203.0.113.9'] as const;
+    }],
+  ])('refuses %s before reading the database', async (_label, setUp) => {
+    app = await testServer({ now: makeClock().read });
+    const [account, from] = await setUp();
+    const prepare = vi.spyOn(app.pelinor.services.db, 'prepare');
+    const reply = await login(account, 'wrong', from);
+    expect(reply.errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+    expect(prepare).not.toHaveBeenCalled();
   });
 });
 

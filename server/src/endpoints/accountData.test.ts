@@ -5,7 +5,8 @@ import { ErrorCode } from '../api/errors.ts';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed/seed.ts';
 import { call, logIn, makeClock, TEST_CONFIG, testServer } from '../testing/harness.ts';
 import { USER_BLOCKED } from './memberAccess.ts';
-import { CODE_REFUSED, RESET_CODE_DIGITS, RESET_CODE_LIFETIME_MS, resetCodeHash } from './passwordReset.ts';
+import { RESET_CODES_PER_DAY } from '../services.ts';
+import { CODE_REFUSED, RESET_CODE_DIGITS, RESET_CODE_LIFETIME_MS, RESET_CODE_TRIES, resetCodeHash } from './passwordReset.ts';
 import { MAX_SIGN } from './profile.ts';
 
 let app: FastifyInstance;
@@ -331,38 +332,59 @@ describe('password reset', () => {
     expect(await logIn(app, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).toEqual(expect.any(String));
   });
 
-  it('keeps a guesser who uses every code and try allowed for a week below a 1 % chance', async () => {
-    let codes = 0;
+  it('keeps guessers who use every code and try allowed for a week below a 1 % chance, at the owner\'s place and elsewhere together', async () => {
+    // The demo member signed in from 127.0.0.1 (beforeEach): that is one of the owner's places.
+    const places = { owner: '127.0.0.1', elsewhere: ['203.0.113.9', '198.51.100.7', '2001:db8:5::1'] };
+    const codes = { owner: 0, elsewhere: 0 };
     let triesPerCode = 0;
-    for (let day = 0; day < 7; day++) {
-      for (let i = 0; i < 10; i++) {
-        if ((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode === 0) codes++;
-      }
+    /** Wrong tries from `from` until the code asked there stops working (checked with the right code). */
+    const exhaust = async (from: string) => {
       const code = (await lastCode(DEMO_ACCOUNT.email))!;
       const wrong = (n: number) => String((Number(code) + 1 + n) % 10000).padStart(4, '0');
       let tries = 0;
-      while (tries < 20 && (await call(app, 'matchMailCode', { body: { account: DEMO_ACCOUNT.email, code } })).errorCode === 0) {
-        await reset({ code: wrong(tries) });
+      const live = async () => (await call(app, 'matchMailCode', { body: { account: DEMO_ACCOUNT.email, code }, from })).errorCode === 0;
+      while (tries < 20 && (await live())) {
+        await call(app, 'forgetPass', { body: { account: DEMO_ACCOUNT.email, password: 'brand-new-1', code: wrong(tries) }, from });
         tries++;
       }
       triesPerCode = Math.max(triesPerCode, tries);
+    };
+    const ask = (from: string) => call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email }, from });
+    for (let day = 0; day < 7; day++) {
+      for (let i = 0; i < 10; i++) {
+        if ((await ask(places.owner)).errorCode === 0) {
+          codes.owner++;
+          await exhaust(places.owner);
+        }
+        for (const from of places.elsewhere) {
+          if ((await ask(from)).errorCode === 0) {
+            codes.elsewhere++;
+            await exhaust(from);
+          }
+        }
+      }
       clock.advance(24 * 60 * 60 * 1000);
     }
-    expect({ codes, triesPerCode }).toEqual({ codes: 21, triesPerCode: 3 });
-    expect((codes * triesPerCode) / 10 ** RESET_CODE_DIGITS).toBeLessThan(0.01);
+    expect({ codes, triesPerCode }).toEqual({ codes: { owner: 14, elsewhere: 14 }, triesPerCode: RESET_CODE_TRIES });
+    // Each code takes at most its tries in wrong guesses, wherever they come from (a try from the
+    // owner's place counts against every code it is checked against).
+    const chance = (n: number) => (n * triesPerCode) / 10 ** RESET_CODE_DIGITS;
+    expect(chance(codes.elsewhere)).toBe(0.0042);
+    expect(chance(codes.owner + codes.elsewhere)).toBe(0.0084);
   });
 
-  it('sendMailCodeReset refuses text that is no e-mail address, and a fourth code within a day', async () => {
+  it('sendMailCodeReset refuses text that is no e-mail address, and a third code from elsewhere within a day', async () => {
     expect((await call(app, 'sendMailCodeReset', { body: { account: 'riley' } })).errorCode).toBe(ErrorCode.BAD_FIELD);
-    for (let i = 0; i < 3; i++) {
-      expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(0);
+    const from = '203.0.113.9';
+    for (let i = 0; i < RESET_CODES_PER_DAY; i++) {
+      expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email }, from })).errorCode).toBe(0);
       clock.advance(60 * 60 * 1000);
     }
-    const refused = await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } });
-    expect(refused).toMatchObject({ errorCode: ErrorCode.TOO_MANY_ATTEMPTS, errorMsg: expect.stringContaining('wait') });
-    expect((await call(app, 'sendMailCodeReset', { body: { account: 'nobody@example.com' } })).errorCode).toBe(0);
-    clock.advance(21 * 60 * 60 * 1000);
-    expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email } })).errorCode).toBe(0);
+    const refused = await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email }, from: '198.51.100.7' });
+    expect(refused).toMatchObject({ errorCode: ErrorCode.TOO_MANY_ATTEMPTS, errorMsg: expect.stringMatching(/wait 2[23] hours/) });
+    expect((await call(app, 'sendMailCodeReset', { body: { account: 'nobody@example.com' }, from })).errorCode).toBe(0);
+    clock.advance(22 * 60 * 60 * 1000);
+    expect((await call(app, 'sendMailCodeReset', { body: { account: DEMO_ACCOUNT.email }, from })).errorCode).toBe(0);
   });
 
   it('stores the code under a hash keyed with the server secret', async () => {

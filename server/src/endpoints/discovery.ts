@@ -6,7 +6,7 @@ import { ApiError, ErrorCode, InfoJson } from '../api/errors.ts';
 import type { Fields } from '../api/fields.ts';
 import { preparedOnce, type DB } from '../db/open.ts';
 import { placeLevels } from '../geo/placeKey.ts';
-import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, reportPosition, type Position } from '../geo/positions.ts';
+import { cellCentre, coarseLimitKm, DISTANCE_CELL_DEG, firstPositionGate, reportPosition, type Position } from '../geo/positions.ts';
 import { choiceLabels, publicMemberJson, publicTail, type PublicSource } from '../members.ts';
 
 export const DEFAULT_PER_PAGE = 20;
@@ -299,7 +299,8 @@ function searchCentre(ctx: MemberContext): { centre: Position; reported: boolean
   const own = ctx.member;
   if (own.lat !== null && own.lng !== null) return { centre: { lat: own.lat, lng: own.lng }, reported: false };
   if (lat === undefined || lng === undefined) return null;
-  return { centre: reportPosition(ctx.services.db, own, { lat, lng }, null, ctx.now), reported: true };
+  const centre = reportPosition(ctx.services.db, own, { lat, lng }, null, ctx.now, firstPositionGate(ctx));
+  return centre && { centre, reported: true };
 }
 
 const KM_PER_DEGREE = 111.19;

@@ -5,7 +5,7 @@ import { memberEndpoint, type EndpointModule, type MemberContext } from '../api/
 import { ApiError, ErrorCode, answer } from '../api/errors.ts';
 import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
-import { reportPosition } from '../geo/positions.ts';
+import { firstPositionGate, reportPosition } from '../geo/positions.ts';
 import { choiceLabels, parseJsonList, publicMember } from '../members.ts';
 import { reachableMember } from './memberAccess.ts';
 
@@ -132,7 +132,7 @@ export const matchEndpoints: EndpointModule = {
     const location = ctx.fields.optText('location', { trim: true, max: 300 }) ?? '';
     // A place the geocoder could not name arrives as bare commas; the last known name is kept.
     const named = location.split(',').some((part) => part.trim() !== '');
-    reportPosition(ctx.services.db, ctx.member, { lat, lng }, named ? location : null, ctx.now);
+    reportPosition(ctx.services.db, ctx.member, { lat, lng }, named ? location : null, ctx.now, firstPositionGate(ctx));
     return {};
   }),
 };

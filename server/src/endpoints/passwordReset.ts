@@ -1,8 +1,10 @@
 // Password reset by mailed code. The code is four random digits (the reset screen's field holds
 // four), single-use, bound to one account and lives ten minutes. So few digits stay safe only
-// with tight bounds: three wrong tries void a code, an address gets three codes a day, and the
-// code is stored under a hash keyed with the server's secret, so a copy of the database cannot
-// be searched for it.
+// with tight bounds: three wrong tries void a code, an address gets two codes a day from its
+// owner's places and two from everywhere else, and the code is stored under a hash keyed with the
+// server's secret, so a copy of the database cannot be searched for it. A code belongs to the
+// place it was asked from: tries from elsewhere cannot use it or void it, so nobody but the owner
+// can stop the owner resetting from where they sign in.
 import { createHmac, randomInt } from 'node:crypto';
 import { publicEndpoint, publicSteps, type EndpointModule, type RequestContext } from '../api/endpoint.ts';
 import { EMAIL_MAX } from '../api/fields.ts';
@@ -10,6 +12,7 @@ import { ApiError, ErrorCode, KeptRefusal } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { revokeMemberSessions } from '../auth/sessions.ts';
+import { isSignInPlace, placeHash } from '../auth/signInPlaces.ts';
 import { sameSecret } from '../auth/tokens.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
@@ -43,34 +46,52 @@ export function resetCodeHash(services: Services, memberId: number, code: string
 
 type LiveCode = { id: number; member_id: number; code_hash: string };
 
-function liveCode(ctx: RequestContext, email: string): LiveCode | undefined {
-  return ctx.services.db
-    .prepare(
-      `SELECT r.id, r.member_id, r.code_hash FROM reset_codes r JOIN members m ON m.id = r.member_id
-       WHERE m.email = ? AND m.removed_at IS NULL AND r.used_at IS NULL AND r.expires_at > ?
-       ORDER BY r.id DESC LIMIT 1`,
-    )
-    .get(email, ctx.now) as LiveCode | undefined;
-}
+/**
+ * Where a reset step comes from: the place (keyed hash of the client address) and whether the
+ * account's owner has signed in from there. An e-mail address no member has has no owner, so
+ * every place is elsewhere for it, and the answers stay the same as for a member's.
+ */
+type ResetPlace = { place: string; ownersPlace: boolean };
 
-/** The account's live code when `code` is it; undefined for a wrong, used or expired code. */
-export function matchingResetCode(ctx: RequestContext, email: string, code: string): LiveCode | undefined {
-  const live = liveCode(ctx, email);
-  return live && sameSecret(live.code_hash, resetCodeHash(ctx.services, live.member_id, code)) ? live : undefined;
+function resetPlace(ctx: RequestContext, member: MemberRow | undefined): ResetPlace {
+  const place = placeHash(ctx.services, ctx.ip);
+  return { place, ownersPlace: member !== undefined && isSignInPlace(ctx.services.db, member.id, place, ctx.now) };
 }
 
 /**
- * Counts a wrong try against the account's live code (voiding it after the last try) and
- * answers the refusal, kept so the count outlives it. The code check before the reset and the
- * reset itself count together.
+ * The live codes a try may use: the one asked from the same place, and, from a place the owner
+ * has signed in from, every live code of the account (the owner may type whichever mail came
+ * last). So a try from elsewhere never touches a code the owner asked for.
+ */
+function liveCodes(ctx: RequestContext, email: string): LiveCode[] {
+  const member = accountByEmail(ctx.services, email);
+  if (!member) return [];
+  const { place, ownersPlace } = resetPlace(ctx, member);
+  return ctx.services.db
+    .prepare(
+      `SELECT id, member_id, code_hash FROM reset_codes
+       WHERE member_id = ? AND used_at IS NULL AND expires_at > ? AND (asked_from = ? OR ?)
+       ORDER BY id DESC`,
+    )
+    .all(member.id, ctx.now, place, ownersPlace ? 1 : 0) as LiveCode[];
+}
+
+/** The account's live code when `code` is one this place may use; undefined otherwise. */
+export function matchingResetCode(ctx: RequestContext, email: string, code: string): LiveCode | undefined {
+  return liveCodes(ctx, email).find((live) => sameSecret(live.code_hash, resetCodeHash(ctx.services, live.member_id, code)));
+}
+
+/**
+ * Counts a wrong try against every live code this place could have used (voiding each after its
+ * last try) and answers the refusal, kept so the count outlives it. The code check before the
+ * reset and the reset itself count together. Each code so takes at most `RESET_CODE_TRIES`
+ * wrong guesses, from wherever they come.
  */
 export function wrongResetCode(ctx: RequestContext, email: string): KeptRefusal {
-  const live = liveCode(ctx, email);
-  if (live) {
-    ctx.services.db
-      .prepare(`UPDATE reset_codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`)
-      .run(RESET_CODE_TRIES, ctx.now, live.id);
-  }
+  const counted = ctx.services.db.prepare(
+    `UPDATE reset_codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`,
+  );
+  for (const live of liveCodes(ctx, email)) counted.run(RESET_CODE_TRIES, ctx.now, live.id);
   return new KeptRefusal(ErrorCode.FORBIDDEN, CODE_REFUSED);
 }
 
@@ -82,24 +103,29 @@ export const passwordResetEndpoints: EndpointModule = {
   sendMailCodeReset: publicEndpoint((ctx) => {
     const email = ctx.fields.email('account', { trim: true });
     const { db, limiters, mailer } = ctx.services;
+    const member = accountByEmail(ctx.services, email);
+    const { place, ownersPlace } = resetPlace(ctx, member);
+    // The owner's places and everywhere else ask from budgets of their own, so strangers cannot
+    // use up the codes the owner asks for; each client address has its own daily count besides.
+    const budget = `${resetKey(email)}|${ownersPlace ? 'owner' : 'elsewhere'}`;
     const counted = [
-      [limiters.codes, `reset:${resetKey(email)}`],
-      [limiters.resetCodes, resetKey(email)],
+      [limiters.codes, `reset:${budget}`],
+      [limiters.resetCodes, budget],
       [limiters.resetCodesAddress, clientKey(ctx.ip)],
     ] as const;
     const wait = Math.max(...counted.map(([limiter, key]) => limiter.retryAfter(key)));
     if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many codes asked for. Please wait ${waitText(wait)} and try again.`);
     for (const [limiter, key] of counted) limiter.record(key);
-    const member = accountByEmail(ctx.services, email);
     if (!member) return {};
     const code = String(randomInt(0, 10 ** RESET_CODE_DIGITS)).padStart(RESET_CODE_DIGITS, '0');
-    // Only the newest code counts.
-    db.prepare('UPDATE reset_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(ctx.now, member.id);
-    db.prepare('INSERT INTO reset_codes (member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    // Only the newest code asked from a place counts; codes asked from other places stay live.
+    db.prepare('UPDATE reset_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL AND asked_from = ?').run(ctx.now, member.id, place);
+    db.prepare('INSERT INTO reset_codes (member_id, code_hash, created_at, expires_at, asked_from) VALUES (?, ?, ?, ?, ?)').run(
       member.id,
       resetCodeHash(ctx.services, member.id, code),
       ctx.now,
       ctx.now + RESET_CODE_LIFETIME_MS,
+      place,
     );
     mailer.send({
       to: member.email,
@@ -129,6 +155,8 @@ export const passwordResetEndpoints: EndpointModule = {
       // The code may have been used or voided while the password was being hashed.
       const spent = db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?').run(ctx.now, checked.codeId, ctx.now);
       if (spent.changes !== 1) throw new ApiError(ErrorCode.FORBIDDEN, CODE_REFUSED);
+      // The new password stands: no other code may change it again.
+      db.prepare('UPDATE reset_codes SET used_at = ? WHERE member_id = ? AND used_at IS NULL').run(ctx.now, checked.memberId);
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(checked.passwordHash, checked.memberId);
       revokeMemberSessions(db, checked.memberId!, ctx.now);
       return {};

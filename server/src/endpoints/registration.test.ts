@@ -5,7 +5,8 @@ import { encodePng } from '../pictures/png.ts';
 import { DEMO_ACCOUNT } from '../seed/seed.ts';
 import { SIGNUP_TOKEN_LIFETIME_MS } from '../pictures/uploadTokens.ts';
 import { TEST_CONFIG, call, logIn, makeClock, testServer } from '../testing/harness.ts';
-import { AVATAR_INVALID, CODE_INVALID, EMAIL_TAKEN, USERNAME_TAKEN } from './registration.ts';
+import { MIN_MOVE_INTERVAL_MS } from '../geo/positions.ts';
+import { AVATAR_INVALID, CODE_INVALID, EMAIL_TAKEN, SIGN_UPS_REFUSED, USERNAME_TAKEN } from './registration.ts';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -186,5 +187,101 @@ describe('register', () => {
     expect(reply.errorCode).toBe(code);
     const retry = await call(app, 'register', { body: registerBody(headImg) });
     expect(retry.errorCode).toBe(0);
+  });
+});
+
+describe('sign-ups per client address', () => {
+  const HOUR = 60 * 60 * 1000;
+  let made = 0;
+  /** One whole sign-up (check, avatar, register) of a fresh account from `from`. */
+  async function signUpFrom(from: string) {
+    const n = ++made;
+    const who = { account: `member${n}@example.com`, login_name: `member${n}x` };
+    const checked = await call(app, 'matchMailCode', { body: { code: TEST_CONFIG.registrationCode, ...who }, from });
+    if (checked.errorCode !== 0) return checked;
+    const headImg = await uploadAvatar(checked.info as string);
+    return call(app, 'register', { body: registerBody(headImg, { ...who, username: who.login_name }), from });
+  }
+
+  type Step = [afterMs: number, from: string, answer: number];
+  const A = '203.0.113.1';
+  const B = '203.0.113.2';
+  it.each<[string, Step[]]>([
+    ['three in an hour, then wait; another address is apart', [
+      [0, A, 0], [60_000, A, 0], [60_000, A, 0], [60_000, A, ErrorCode.TOO_MANY_ATTEMPTS], [0, B, 0], [HOUR - 3 * 60_000, A, 0],
+    ]],
+    ['ten in a day, even at three an hour', [
+      ...[0, 1, 2].flatMap((h): Step[] => [[h ? HOUR : 0, A, 0], [1000, A, 0], [1000, A, 0]]), [HOUR, A, 0], [1000, A, ErrorCode.TOO_MANY_ATTEMPTS],
+      [HOUR, A, ErrorCode.TOO_MANY_ATTEMPTS], [20 * HOUR, A, 0],
+    ]],
+    ['an IPv6 /64 network as one address', [
+      [0, '2001:db8:1:2::1', 0], [0, '2001:db8:1:2::2', 0], [0, '2001:db8:1:2:ffff::3', 0], [0, '2001:db8:1:2::4', ErrorCode.TOO_MANY_ATTEMPTS],
+      [0, '2001:db8:1:3::1', 0],
+    ]],
+  ])('%s', async (_label, steps) => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    for (const [i, [after, from, answer]] of steps.entries()) {
+      clock.advance(after);
+      const reply = await signUpFrom(from);
+      expect({ step: i, errorCode: reply.errorCode }).toEqual({ step: i, errorCode: answer });
+      if (answer !== 0) expect(reply.errorMsg).toMatch(new RegExp(`^${SIGN_UPS_REFUSED} \\d+ (minutes|hours) and try again\\.$`));
+    }
+  });
+
+  it('refuses at the check already once the address made its accounts, counting nothing there', async () => {
+    app = await testServer({ now: makeClock().read });
+    for (let i = 0; i < 3; i++) expect((await signUpFrom(A)).errorCode).toBe(0);
+    const checked = await call(app, 'matchMailCode', { body: { code: TEST_CONFIG.registrationCode, account: 'late@example.com', login_name: 'latecomer' }, from: A });
+    expect(checked.errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+  });
+
+  it('gives the count back when a sign-up does not happen after all', async () => {
+    app = await testServer({ now: makeClock().read });
+    // Two sign-ups of one name side by side: both pass the first look, the second finds the name taken.
+    const avatars = [await checkAndUpload(), await checkAndUpload()];
+    const replies = await Promise.all(avatars.map((headImg) => call(app, 'register', { body: registerBody(headImg), from: A })));
+    expect(replies.map((r) => r.errorCode).sort()).toEqual([0, ErrorCode.CONFLICT]);
+    for (let i = 0; i < 2; i++) expect((await signUpFrom(A)).errorCode).toBe(0);
+    expect((await signUpFrom(A)).errorCode).toBe(ErrorCode.TOO_MANY_ATTEMPTS);
+  });
+});
+
+describe('first positions of new accounts', () => {
+  const FROM = '203.0.113.50';
+  const report = {
+    setPosition: (token: string, lat: number) => call(app, 'setPosition', { body: { lat, lng: -79.38, location: 'Canada,Ontario,Toronto' }, token, from: FROM }),
+    getRangeUserList: (token: string, lat: number) => call(app, 'getRangeUserList', { body: { page: 1, per_page: 20, lat, lng: -79.38 }, token, from: FROM }),
+  };
+  const position = (id: string) => app.pelinor.services.db.prepare('SELECT lat FROM members WHERE id = ?').pluck().get(id);
+
+  it.each(Object.entries(report))('count as moves of the address they come from (%s)', async (_label, send) => {
+    const clock = makeClock();
+    app = await testServer({ now: clock.read });
+    const accounts = [];
+    for (let n = 1; n <= 3; n++) {
+      const who = { account: `mover${n}@example.com`, login_name: `mover${n}x` };
+      const checked = await call(app, 'matchMailCode', { body: { code: TEST_CONFIG.registrationCode, ...who }, from: FROM });
+      const reply = await call(app, 'register', { body: registerBody(await uploadAvatar(checked.info as string), { ...who, username: who.login_name }), from: FROM });
+      accounts.push(reply.info as { id: string; access_token: string });
+    }
+    expect((await send(accounts[0].access_token, 43.65)).errorCode).toBe(0);
+    expect(position(accounts[0].id)).toBe(43.65);
+    // A second fresh account from the same address within the move interval stays without a position.
+    expect((await send(accounts[1].access_token, 43.9)).errorCode).toBe(0);
+    expect(position(accounts[1].id)).toBeNull();
+    clock.advance(MIN_MOVE_INTERVAL_MS);
+    expect((await send(accounts[2].access_token, 44.2)).errorCode).toBe(0);
+    expect(position(accounts[2].id)).toBe(44.2);
+  });
+
+  it('leave a member who has a position moving as before', async () => {
+    app = await testServer({ now: makeClock().read });
+    const token = await logIn(app, DEMO_ACCOUNT.login_name, DEMO_ACCOUNT.password);
+    const demoId = String(app.pelinor.seeded!.demoId);
+    app.pelinor.services.db.prepare('UPDATE members SET position_at = 0 WHERE id = ?').run(demoId);
+    app.pelinor.services.limiters.firstPositions.record(FROM);
+    expect((await report.setPosition(token, 45.5)).errorCode).toBe(0);
+    expect(position(demoId)).toBe(45.5);
   });
 });

@@ -9,6 +9,7 @@ import { ApiError, ErrorCode } from '../api/errors.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { clientKey, waitText } from '../auth/rateLimit.ts';
 import { createSession } from '../auth/sessions.ts';
+import { placeHash, rememberSignInPlace } from '../auth/signInPlaces.ts';
 import { sameSecret } from '../auth/tokens.ts';
 import type { ChoiceList, MemberRow } from '../db/rows.ts';
 import { isSeedKey, isValidKey } from '../pictures/store.ts';
@@ -38,6 +39,20 @@ function readLoginName(ctx: RequestContext, field: string): string {
   return name;
 }
 
+export const SIGN_UPS_REFUSED = 'Too many accounts were made from this network. Please wait';
+
+/**
+ * Accounts made per client address, by the hour and by the day (`SIGN_UP_LIMITS`). The check asks
+ * without counting, so the form says so at its first step; `register` counts.
+ */
+function signUpWait(ctx: RequestContext): number {
+  return ctx.services.limiters.signUps.retryAfter(clientKey(ctx.ip));
+}
+
+function refuseSignUps(wait: number): never {
+  throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `${SIGN_UPS_REFUSED} ${waitText(wait)} and try again.`);
+}
+
 function limit(ctx: RequestContext, key: string) {
   const wait = ctx.services.limiters.codes.consume(key);
   if (wait > 0) throw new ApiError(ErrorCode.TOO_MANY_ATTEMPTS, `Too many attempts. Please wait ${waitText(wait)} and try again.`);
@@ -65,6 +80,8 @@ export function registrationCheck(ctx: RequestContext): string {
     throw new ApiError(ErrorCode.FORBIDDEN, CODE_INVALID);
   }
   limit(ctx, `registration-check:${email.toLowerCase()}`);
+  const signUps = signUpWait(ctx);
+  if (signUps > 0) refuseSignUps(signUps);
   ensureFree(ctx, email, loginName);
   return issueSignUpToken(ctx.services.db, { email, loginName }, ctx.now);
 }
@@ -125,6 +142,36 @@ function readSignUp(ctx: RequestContext) {
   return { email, loginName, username, password, profile, avatar: avatarAddress(ctx) };
 }
 
+/** Writes the new member and signs them in; inside the sign-up's transaction. */
+function createMember(ctx: RequestContext, form: SignUpForm, passwordHash: string) {
+  const db = ctx.services.db;
+  ensureFree(ctx, form.email, form.loginName);
+  const token = avatarToken(ctx, form);
+  const info = db
+    .prepare(
+      `INSERT INTO members (login_name, email, password_hash, name, head_img, head_img_original, age, sex, sex_like,
+         sexual_orientation, marital_status, address, sign, language, created_at, last_active_at)
+       VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img_original, @age, @sex, @sex_like,
+         @sexual_orientation, @marital_status, @address, @sign, 'English', @now, @now)`,
+    )
+    .run({
+      ...form.profile,
+      login_name: form.loginName,
+      email: form.email,
+      password_hash: passwordHash,
+      name: form.username,
+      head_img: form.avatar.shown,
+      head_img_original: form.avatar.original,
+      now: ctx.now,
+    });
+  const id = Number(info.lastInsertRowid);
+  spendSignUpToken(db, token, ctx.now);
+  db.prepare('UPDATE pictures SET member_id = ? WHERE key = ? AND member_id IS NULL').run(id, form.avatar.key);
+  const session = createSession(db, id, ctx.now);
+  rememberSignInPlace(db, id, placeHash(ctx.services, ctx.ip), ctx.now);
+  return ownRecord(memberById(db, id) as MemberRow, choiceLabels(db), session);
+}
+
 export const registrationEndpoints: EndpointModule = {
   /**
    * Creates the member and signs them in: the answer is the own record with fresh tokens. The
@@ -137,34 +184,25 @@ export const registrationEndpoints: EndpointModule = {
       avatarToken(ctx, form);
       limit(ctx, `register:${form.email.toLowerCase()}`);
       ensureFree(ctx, form.email, form.loginName);
-      return { form, passwordHash: await hashPassword(form.password) };
+      // Counted before hashing, so sign-ups sent side by side cannot outrun the limit; given back
+      // when the sign-up does not happen after all.
+      const client = clientKey(ctx.ip);
+      const wait = ctx.services.limiters.signUps.consume(client);
+      if (wait > 0) refuseSignUps(wait);
+      try {
+        return { form, client, passwordHash: await hashPassword(form.password) };
+      } catch (error) {
+        ctx.services.limiters.signUps.release(client);
+        throw error;
+      }
     },
-    (ctx, { form, passwordHash }) => {
-      const db = ctx.services.db;
-      ensureFree(ctx, form.email, form.loginName);
-      const token = avatarToken(ctx, form);
-      const info = db
-        .prepare(
-          `INSERT INTO members (login_name, email, password_hash, name, head_img, head_img_original, age, sex, sex_like,
-             sexual_orientation, marital_status, address, sign, language, created_at, last_active_at)
-           VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img_original, @age, @sex, @sex_like,
-             @sexual_orientation, @marital_status, @address, @sign, 'English', @now, @now)`,
-        )
-        .run({
-          ...form.profile,
-          login_name: form.loginName,
-          email: form.email,
-          password_hash: passwordHash,
-          name: form.username,
-          head_img: form.avatar.shown,
-          head_img_original: form.avatar.original,
-          now: ctx.now,
-        });
-      const id = Number(info.lastInsertRowid);
-      spendSignUpToken(db, token, ctx.now);
-      db.prepare('UPDATE pictures SET member_id = ? WHERE key = ? AND member_id IS NULL').run(id, form.avatar.key);
-      const session = createSession(db, id, ctx.now);
-      return ownRecord(memberById(db, id) as MemberRow, choiceLabels(db), session);
+    (ctx, { form, client, passwordHash }) => {
+      try {
+        return createMember(ctx, form, passwordHash);
+      } catch (error) {
+        ctx.services.limiters.signUps.release(client);
+        throw error;
+      }
     },
   ),
 };
