@@ -126,6 +126,21 @@ describe('ListPager', () => {
     expect(list.pages()).toEqual(['next 2', 'reload 1', 'next 2']);
   });
 
+  it('does not ask for a page again while the screen has not yet drawn its answer', () => {
+    const asked: number[] = [];
+    const pager = new ListPager({
+      pages: () => ({ current: 1, total: 3 }),
+      load: (ask, done) => {
+        asked.push(ask.page);
+        done(true);
+      },
+    }, retry);
+    pager.endReached();
+    pager.endReached();
+    pager.endReached();
+    expect(asked).toEqual([2, 3]);
+  });
+
   it('hands every request the page size of the list, and none where the server sets it', () => {
     const sized = makeList({ failedNextPage: 'retry', pageSize: 18 });
     sized.pager.reload();

@@ -56,8 +56,11 @@ export class ListPager {
   /** Counts the page-1 requests; an answer asked for before the latest one is out of date. */
   private generation = 0;
   private held = false;
-  /** The highest page given up after a failure, under the `skip` rule. */
-  private skipped: number | null = null;
+  /**
+   * The highest next page done with: folded in, or given up under the `skip` rule. The screen's
+   * own page number can lag behind its answer by a drawing, and must not ask for it twice.
+   */
+  private floor: number | null = null;
   private closed = false;
 
   constructor(
@@ -89,7 +92,7 @@ export class ListPager {
   endReached = (): boolean => {
     if (this.closed || this.busy || this.held || this.source.nextBlocked?.()) return false;
     const { current, total } = this.source.pages();
-    const from = this.skipped === null ? current : Math.max(pageNumber(current), this.skipped);
+    const from = this.floor === null ? current : Math.max(pageNumber(current), this.floor);
     if (!hasNextPage(from, total)) return false;
     this.send('next', pageNumber(from) + 1);
     return true;
@@ -103,7 +106,7 @@ export class ListPager {
 
   private first(kind: PageLoadKind) {
     this.generation += 1;
-    this.skipped = null;
+    this.floor = null;
     this.send(kind, 1);
   }
 
@@ -119,13 +122,10 @@ export class ListPager {
       answered = true;
       this.inFlight -= 1;
       if (!current()) return;
-      if (ok) {
-        this.held = false;
-        return;
-      }
+      if (ok) this.held = false;
       if (kind !== 'next') return;
-      if (this.rules.failedNextPage === 'hold') this.held = true;
-      else if (this.rules.failedNextPage === 'skip') this.skipped = Math.max(this.skipped ?? 0, page);
+      if (ok || this.rules.failedNextPage === 'skip') this.floor = Math.max(this.floor ?? 0, page);
+      else if (this.rules.failedNextPage === 'hold') this.held = true;
     });
   }
 }
