@@ -57,10 +57,11 @@ describe('ListPager', () => {
       l.pager.pull();
       l.pager.pull();
     }, ['reload 1']],
-    ['a pull while a next page is on its way: none', (l) => {
+    ['a pull while a next page is on its way: page 1 all the same', (l) => {
       l.pager.endReached();
       l.pager.pull();
-    }, ['next 2']],
+      l.pager.pull();
+    }, ['next 2', 'pull 1']],
     ['a pull once the answer is in: page 1 again', (l) => {
       l.pager.pull();
       l.answer();

@@ -53,6 +53,7 @@ export type PagerSource = {
  */
 export class ListPager {
   private inFlight = 0;
+  private firstInFlight = 0;
   /** Counts the page-1 requests; an answer asked for before the latest one is out of date. */
   private generation = 0;
   private held = false;
@@ -79,11 +80,12 @@ export class ListPager {
   };
 
   /**
-   * Page 1 for the member's pull. A pull while a page is on its way sends nothing: a wheel or a
-   * finger may report one gesture more than once, and the answer on its way is as fresh.
+   * Page 1 for the member's pull. A pull while a page 1 is on its way sends nothing: a wheel or a
+   * finger may report one gesture more than once, and the answer on its way is as fresh. A next
+   * page on its way does not hold it back; its answer is then out of date.
    */
   pull = (): boolean => {
-    if (this.closed || this.busy) return false;
+    if (this.closed || this.firstInFlight > 0) return false;
     this.first('pull');
     return true;
   };
@@ -114,13 +116,16 @@ export class ListPager {
     const generation = this.generation;
     const current = () => !this.closed && generation === this.generation;
     let answered = false;
+    const first = kind !== 'next';
     this.inFlight += 1;
+    if (first) this.firstInFlight += 1;
     const ask: PageAsk = { kind, page, current };
     if (this.rules.pageSize !== undefined) ask.per_page = this.rules.pageSize;
     this.source.load(ask, (ok) => {
       if (answered) return;
       answered = true;
       this.inFlight -= 1;
+      if (first) this.firstInFlight -= 1;
       if (!current()) return;
       if (ok) this.held = false;
       if (kind !== 'next') return;
