@@ -48,7 +48,7 @@ export type PagerSource = {
 
 /**
  * The one paging rule of every list: the next page near the end and only while there is one,
- * never a second request while one of the list's pages is on its way, and one page 1 for one pull.
+ * never while one of the list's pages is on its way, and one page 1 for one pull.
  * A screen holds one per list and hands the list `endReached` and `pull`.
  */
 export class ListPager {
