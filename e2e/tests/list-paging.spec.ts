@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiPath, loginThroughForm, shot } from './helpers';
-import { member } from './member';
+import { member, touchDrag } from './member';
 
 // A phone, held the way members hold it.
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
@@ -94,3 +94,61 @@ for (const { entry, screen, list, endpoint, tile } of [
     expect(last, `tiles mounted at page ${PAGES} against page ${PAGES - 4}`).toBeLessThanOrEqual(earlier * 1.1);
   });
 }
+
+/** The wheel turned up over the list, notch by notch, at the pace of a finger on a wheel. */
+async function wheelUp(page: Page, list: ReturnType<Page['getByTestId']>, notches: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < notches; i++) {
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(120);
+  }
+}
+
+/** A finger pulling the list down from its top, well past the pull's threshold. */
+async function fingerPull(page: Page, list: ReturnType<Page['getByTestId']>) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 260 }, { steps: 12 });
+}
+
+/** How many page-1 requests arrive within a while after `act`, once the list has settled. */
+async function firstPagesAfter(page: Page, pages: number[], act: () => Promise<void>) {
+  await page.waitForTimeout(800);
+  const before = pages.length;
+  await act();
+  await page.waitForTimeout(1500);
+  return pages.slice(before).filter((n) => n === 1).length;
+}
+
+const atTop = async (list: ReturnType<Page['getByTestId']>) => expect.poll(async () => (await scrollOf(list)).top).toBe(0);
+
+test('four wheel notches up at the top of Popular and of Newest ask for page 1 once each; so does a finger pull', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const hot = watchPages(page, 'hotList');
+  const newest = watchPages(page, 'newList');
+  await loginThroughForm(page);
+  await expect(page.getByTestId('spark-screen')).toBeVisible();
+  await openFromMenu(page, 'HotMain', 'hotmain-screen');
+  const grid = page.getByTestId('hot-list').filter({ visible: true }).first();
+  await expect(grid.locator('[data-testid^="hot-member-"]').first()).toBeVisible();
+  await atTop(grid);
+
+  expect(await firstPagesAfter(page, hot, () => wheelUp(page, grid, 4)), 'Popular: page-1 requests for four notches').toBe(1);
+  await atTop(grid);
+  expect(await firstPagesAfter(page, hot, () => fingerPull(page, grid)), 'Popular: page-1 requests for a finger pull').toBe(1);
+
+  await page.waitForTimeout(1100);
+  await member(page).tap(page.getByTestId('strip-more'));
+  await expect(page.getByTestId('newestmain-screen')).toBeVisible();
+  const list = page.getByTestId('newest-list').filter({ visible: true }).first();
+  await expect(list.locator('[data-testid^="newest-member-"]').first()).toBeVisible();
+  await atTop(list);
+
+  expect(await firstPagesAfter(page, newest, () => wheelUp(page, list, 4)), 'Newest: page-1 requests for four notches').toBe(1);
+  await atTop(list);
+  expect(await firstPagesAfter(page, newest, () => fingerPull(page, list)), 'Newest: page-1 requests for a finger pull').toBe(1);
+  await shot(page, info, 'newest-after-pulls');
+});

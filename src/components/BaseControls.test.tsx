@@ -172,6 +172,19 @@ describe('PagedList pull to refresh in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('pulls once for one turn of the wheel, however many notches it has, and again on the next turn', () => {
+    vi.useFakeTimers();
+    const { onRefresh, node } = setup();
+    for (let notch = 0; notch < 4; notch++) {
+      wheel(node, -100);
+      act(() => void vi.advanceTimersByTime(WHEEL_REST_MS - 100));
+    }
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(WHEEL_REST_MS + 1));
+    wheel(node, -100);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the refresh as a button to screen readers', () => {
     const { onRefresh } = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Pull to refresh' }));

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, FlatList, Text, TouchableOpacity, View, StyleSheet } from 'react-native';
 import { LIST_WINDOW, PagedListFooter, ss, type PagedListProps } from './pagedListParts';
+import { monotonicNow } from '../core/utils/clock';
 
 export type { PagedListProps } from './pagedListParts';
 
@@ -8,9 +9,25 @@ export type { PagedListProps } from './pagedListParts';
 export const PULL_THRESHOLD = 60;
 /** The pull shows at half the finger's travel, and no taller than this. */
 export const PULL_MAX = 45;
-/** A mouse wheel turned up at the top counts as a pull until it rests this long. */
+/** Wheel notches closer together than this are one turn of the wheel. */
 export const WHEEL_REST_MS = 300;
 const REFRESHING_HEIGHT = 40;
+
+/**
+ * The turn of the wheel under way. A turn pulls at most once, however many notches it has left
+ * after the pull: those would otherwise each pull again as soon as the refresh is in. It is the
+ * page's, not one list's: a list drawn anew by its refresh must not take the rest of the same turn
+ * as a pull of its own.
+ */
+const wheelTurn = { travel: 0, pulled: false, lastAt: Number.NEGATIVE_INFINITY };
+
+function wheelNotch(now: number) {
+  if (now - wheelTurn.lastAt > WHEEL_REST_MS || now < wheelTurn.lastAt) {
+    wheelTurn.travel = 0;
+    wheelTurn.pulled = false;
+  }
+  wheelTurn.lastAt = now;
+}
 
 type State = { pull: number };
 
@@ -24,8 +41,6 @@ export class PagedList<T = any> extends Component<PagedListProps<T>, State> {
   private node: HTMLElement | null = null;
   private startY: number | null = null;
   private travel = 0;
-  private wheelPull = 0;
-  private wheelTimer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
     const node = (this.f as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
@@ -49,7 +64,6 @@ export class PagedList<T = any> extends Component<PagedListProps<T>, State> {
       node.removeEventListener('touchcancel', this.onTouchCancel);
       node.removeEventListener('wheel', this.onWheel);
     }
-    if (this.wheelTimer) clearTimeout(this.wheelTimer);
   }
 
   private canPull() {
@@ -85,18 +99,16 @@ export class PagedList<T = any> extends Component<PagedListProps<T>, State> {
   };
 
   private onWheel = (e: WheelEvent) => {
+    wheelNotch(monotonicNow());
     if (e.deltaY >= 0 || !this.canPull()) {
-      this.wheelPull = 0;
+      wheelTurn.travel = 0;
       return;
     }
-    this.wheelPull -= e.deltaY;
-    if (this.wheelTimer) clearTimeout(this.wheelTimer);
-    this.wheelTimer = setTimeout(() => {
-      this.wheelPull = 0;
-      this.wheelTimer = null;
-    }, WHEEL_REST_MS);
-    if (this.wheelPull >= PULL_THRESHOLD) {
-      this.wheelPull = 0;
+    if (wheelTurn.pulled) return;
+    wheelTurn.travel -= e.deltaY;
+    if (wheelTurn.travel >= PULL_THRESHOLD) {
+      wheelTurn.pulled = true;
+      wheelTurn.travel = 0;
       this.refresh();
     }
   };

@@ -141,6 +141,16 @@ describe('paging', () => {
     expect(data().refreshing).toBe(false);
   });
 
+  it('sends one page 1 for a pull, however often the list reports it while that page is on its way', () => {
+    mount();
+    answer(page(1, 50, 1, 3));
+    wait(FIRST_PAGE_HOLD_MS);
+    pull();
+    pull();
+    pull();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
   it('keeps a member who moved from page 1 to page 2 twice', () => {
     mount();
     answer(page(1, 2, 1, 2));

@@ -5,6 +5,7 @@ import { commonActions } from '../../core/store/common/actions';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isSuccess } from '../../core/store/frame';
 import { onMemberBlocked, withoutMember } from '../../core/store/blocking';
+import { ListPager, type PageAsk } from '../../components/listPaging';
 
 /** Members a page, for every relation list. */
 export const RELATION_PER_PAGE = 50;
@@ -74,15 +75,21 @@ export function FriendsHocList(type: RelationListType) {
       // Opening shows the loading view in the very first frame.
       state: RelationData = { dataList: [], loading: true, refreshing: false, appending: false };
 
-      /**
-       * The state as last set, read by the guards below; `this.state` lags behind until React has
-       * drawn, and two end-of-list events in one frame must not both send a page.
-       */
+      /** The state as last set; `this.state` lags behind until React has drawn. */
       private current: RelationData = this.state;
       private alive = false;
       private timers = new Set<ReturnType<typeof setTimeout>>();
-      /** Counts first-page loads; a next page asked for before the latest one belongs to a list that is gone. */
-      private generation = 0;
+
+      // 50 a page; a next page that fails is asked for again at the next end. None starts while
+      // the loading view or the pull mark shows, the hold after a first page included.
+      private pager = new ListPager({
+        pages: () => ({ current: this.current.currentPage, total: this.current.totalPage }),
+        nextBlocked: () => this.current.loading || this.current.refreshing,
+        load: (ask, done) => {
+          if (ask.kind === 'next') this.getDataListAppend(spec.endpoint, spec.params, false, false, ask, done);
+          else this.getDataList(spec.endpoint, spec.params, ask.kind === 'reload', ask.kind === 'pull', ask, done);
+        },
+      }, { failedNextPage: 'retry', pageSize: RELATION_PER_PAGE });
 
       private stopHearingBlocks: () => void = () => {};
 
@@ -99,6 +106,7 @@ export function FriendsHocList(type: RelationListType) {
 
       componentWillUnmount() {
         this.alive = false;
+        this.pager.close();
         this.stopHearingBlocks();
         for (const timer of this.timers) clearTimeout(timer);
         this.timers.clear();
@@ -118,42 +126,46 @@ export function FriendsHocList(type: RelationListType) {
         globalThis.jumpToTalk?.(this, targetId, talkType, name);
       };
 
-      getListData = (loading: boolean, refreshing: boolean) => {
-        this.getDataList(spec.endpoint, spec.params, loading, refreshing);
+      /** Page 1: behind the loading view (`loading`), or as the member's pull (`refreshing`). */
+      getListData = (_loading: boolean, refreshing: boolean) => {
+        if (refreshing) this.pager.pull();
+        else this.pager.reload();
       };
 
-      getListDataAppend = (loading: boolean, refreshing: boolean) => {
-        this.getDataListAppend(spec.endpoint, spec.params, loading, refreshing);
+      getListDataAppend = (_loading: boolean, _refreshing: boolean) => {
+        this.pager.endReached();
       };
 
-      getDataList = (endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean) => {
+      getDataList = (
+        endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean,
+        ask: Pick<PageAsk, 'page' | 'per_page'> = { page: 1, per_page: RELATION_PER_PAGE }, done?: (ok: boolean) => void,
+      ) => {
         this.update({ loading, refreshing });
-        this.generation += 1;
-        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: 1, per_page: RELATION_PER_PAGE }, (reply) => {
+        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: ask.page, per_page: ask.per_page }, (reply) => {
+          const page = this.alive ? goodPage(reply) : null;
+          done?.(page !== null);
           if (!this.alive) return;
           const timer = setTimeout(() => {
             this.timers.delete(timer);
             this.update({ loading: false, refreshing: false });
           }, FIRST_PAGE_HOLD_MS);
           this.timers.add(timer);
-          const page = goodPage(reply);
           if (page) this.update({ dataList: page.rows, currentPage: page.current, totalPage: page.last });
         });
       };
 
-      getDataListAppend = (endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean) => {
-        const s = this.current;
-        if (s.currentPage === undefined || s.totalPage === undefined || s.currentPage >= s.totalPage) return;
-        if (s.loading || s.refreshing || s.appending) return;
+      getDataListAppend = (
+        endpoint: EndpointName, params: Record<string, unknown>, loading: boolean, refreshing: boolean,
+        ask: Pick<PageAsk, 'page' | 'per_page' | 'current'>, done?: (ok: boolean) => void,
+      ) => {
         this.update({ loading, refreshing, appending: true });
-        const generation = this.generation;
-        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: s.currentPage + 1, per_page: RELATION_PER_PAGE }, (reply) => {
-          if (!this.alive) return;
-          this.update({ loading: false, refreshing: false, appending: false });
+        globalThis.Fetch.get<RelationPage>(endpoint, { ...params, page: ask.page, per_page: ask.per_page }, (reply) => {
           // A reload went out meanwhile: this page follows a list that is no longer shown, and
           // adding it behind the new first page would skip the pages between.
-          if (generation !== this.generation) return;
-          const page = goodPage(reply);
+          const page = this.alive && ask.current() ? goodPage(reply) : null;
+          done?.(page !== null);
+          if (!this.alive) return;
+          this.update({ loading: false, refreshing: false, appending: false });
           if (page) this.update({ dataList: [...this.current.dataList, ...page.rows], currentPage: page.current, totalPage: page.last });
         });
       };

@@ -15,7 +15,7 @@ import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
 import { text } from '../../core/utils/text';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { ListPager, NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 8;
@@ -107,27 +107,42 @@ export function HotGroup({ group, index, caller }: { group: Member[]; index: num
 
 /**
  * The Popular grid: members in groups of six, paged 18 at a time with the last search of either
- * list. The next-page rule and the lock it shares with the Newest list live in the slice.
+ * list. A next page waits for the lock the grid shares with the Newest list; one that fails holds
+ * the next ones back until a page comes in again.
  */
 export class Hot extends Component<HotProps> {
   private list = createRef<PagedList<Member[]>>();
 
+  private pager = new ListPager({
+    pages: () => ({ current: this.props.hotState.hotListCurrentPage, total: this.props.hotState.hotListTotalPage }),
+    nextBlocked: () => this.props.hotState.isLockEndLoad,
+    load: (ask, done) => {
+      const { hotActions } = this.props;
+      if (ask.kind === 'next') return hotActions.getHotListNextPage(ask.page, done);
+      if (ask.kind === 'pull') hotActions.Refreshing(true);
+      else hotActions.hotLoading(true);
+      hotActions.getHotListFirstPage(done);
+    },
+  }, { failedNextPage: 'hold' });
+
   componentDidMount() {
-    this.props.hotActions.getHotListFirstPage();
+    this.pager.reload();
+  }
+
+  componentWillUnmount() {
+    this.pager.close();
   }
 
   loadData = () => {
-    this.props.hotActions.getHotListNextPage();
+    this.pager.endReached();
   };
 
   private refresh = () => {
-    this.props.hotActions.Refreshing(true);
-    this.props.hotActions.getHotListFirstPage();
+    this.pager.pull();
   };
 
   private reload = () => {
-    this.props.hotActions.hotLoading(true);
-    this.props.hotActions.getHotListFirstPage();
+    this.pager.reload();
   };
 
   private openFilter = () => NavigatorAction(this, 'HotFilter', { filterPage: 'Hot' });

@@ -201,6 +201,18 @@ describe('loading and paging', () => {
     expect(sent()[1]).toEqual({ lat: 40.7, lng: -74, page: 1 });
   });
 
+  it('asks for a next page once while it is on its way, and for the same page again after a failure', () => {
+    const { sent, answer, endReached } = mountWithStore();
+    answer({ errorCode: 0, info: pageInfo(members(1, 20), 1, 60) });
+    endReached();
+    endReached();
+    expect(sent()).toHaveLength(2);
+    answer({ errorCode: 1, errorMsg: 'offline', info: {} });
+    expect(shownNames()).toHaveLength(20);
+    endReached();
+    expect(sent().map((p) => (p as { page: number }).page)).toEqual([1, 2, 2]);
+  });
+
   it('a pull reloads page 1 without the loading view; a failed answer keeps the rows', () => {
     const { sent, answer, nearby } = mountWithStore();
     answer({ errorCode: 0, info: pageInfo(members(1, 3), 1, 3) });

@@ -14,7 +14,7 @@ import { imageParams } from '../../core/utils/image';
 import { screen } from '../../core/utils/screen';
 import { hasPosition, memberPosition } from '../../core/utils/location';
 import { FadeIn, memberAge, memberGender, memberName, openProfile, photoCountText } from './memberTiles';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { ListPager, NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 export const TILE_WIDTH = (screen.width - 30) / 2;
 /** A short tile gives up this much of its picture's height. */
@@ -114,20 +114,35 @@ export class NearbyTile extends Component<{ member: Member; index: number; calle
 export class Nearby extends Component<NearbyProps> {
   private list = createRef<PagedList<Member>>();
 
+  // A next page that fails is asked for again at the next end.
+  private pager = new ListPager({
+    pages: () => ({ current: this.props.nearbyState.currentPage, total: this.props.nearbyState.totalPage }),
+    load: (ask, done) => {
+      const { nearbyActions, pos } = this.props;
+      if (ask.kind === 'next') nearbyActions.getNearByPeopleNextPage(pos, ask.page, done);
+      // The pull only starts the request; the loading line is not shown for it either.
+      else nearbyActions.getNearByPeopleFirstPage(pos, ask.kind === 'reload', done);
+    },
+  }, { failedNextPage: 'retry' });
+
   componentDidMount() {
     this.getInitD();
   }
 
+  componentWillUnmount() {
+    this.pager.close();
+  }
+
   getInitD = () => {
-    this.props.nearbyActions.getNearByPeopleFirstPage(this.props.pos);
+    this.pager.reload();
   };
 
   private refresh = () => {
-    this.props.nearbyActions.getNearByPeopleFirstPage(this.props.pos, false);
+    this.pager.pull();
   };
 
   getData = () => {
-    this.props.nearbyActions.getNearByPeopleNextPage(this.props.pos);
+    this.pager.endReached();
   };
 
   private toTop = () => this.list.current?.f?.scrollToOffset({ offset: 0, animated: true });
@@ -162,7 +177,6 @@ export class Nearby extends Component<NearbyProps> {
               CellRendererComponent={CellView}
               columnWrapperStyle={ss.row}
               initialNumToRender={INITIAL_ROWS}
-              // The pull only starts the request; the loading line is not shown for it either.
               refreshing={false}
               onRefresh={this.refresh}
               onEndReachedThreshold={NEXT_PAGE_THRESHOLD}

@@ -173,6 +173,18 @@ describe('loading and paging', () => {
     expect(present('newest-list-refreshing')).toBe(false);
   });
 
+  it('a pull sends one page 1, and pulls while it is on its way send nothing', () => {
+    const { answer, refresh, sent } = mountWithStore();
+    answer({ errorCode: 0, info: pageInfo(members(1, 2), 1, 8, 2) });
+    refresh();
+    refresh();
+    refresh();
+    expect(sent()).toEqual([{ page: 1 }, { page: 1 }]);
+    answer({ errorCode: 0, info: pageInfo(members(1, 2), 1, 8, 2) });
+    refresh();
+    expect(sent()).toHaveLength(3);
+  });
+
   it('a failed next page blocks the next until a page arrives', () => {
     const { answer, endReached, refresh, sent } = mountWithStore();
     answer({ errorCode: 0, info: pageInfo(members(1, 2), 1, 8, 2) });

@@ -16,7 +16,7 @@ import {
   FadeIn, TileShade, TILE_RADIUS, memberAge, memberGender, memberName, openProfile, photoCountText,
 } from './memberTiles';
 import { text } from '../../core/utils/text';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { ListPager, NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
 
 /** The space every tile keeps on its left and below it. */
 export const TILE_GAP = 10;
@@ -73,21 +73,40 @@ export class NewestTile extends Component<{ member: Member; caller: NavCaller }>
 
 /**
  * The newest members in two columns, paged with the last search of either list; the page size
- * is whatever that search holds. The next-page rule and its lock live in the slice.
+ * is whatever that search holds. Paging follows the Popular grid's rules, under the lock the two
+ * lists share.
  */
 export class Newest extends Component<NewestProps> {
   private list = createRef<PagedList<Member>>();
 
+  private pager = new ListPager({
+    pages: () => ({ current: this.props.hotState.latestCurrentPage, total: this.props.hotState.latestTotalPage }),
+    nextBlocked: () => this.props.hotState.isLockEndLoad,
+    load: (ask, done) => {
+      if (ask.kind === 'next') this.props.hotActions.getLatestUserListNextPage(ask.page, done);
+      else this.props.hotActions.getLatestUserListFirstPage(done);
+    },
+  }, { failedNextPage: 'hold' });
+
   componentDidMount() {
-    this.props.hotActions.getLatestUserListFirstPage();
+    this.pager.reload();
+  }
+
+  componentWillUnmount() {
+    this.pager.close();
   }
 
   getData = () => {
-    this.props.hotActions.getLatestUserListNextPage();
+    this.pager.endReached();
   };
 
   private firstPage = () => {
-    this.props.hotActions.getLatestUserListFirstPage();
+    this.pager.reload();
+  };
+
+  // The pull starts the request and lets go at once; the loading line tells the rest.
+  private pull = () => {
+    this.pager.pull();
   };
 
   private toTop = () => this.list.current?.f?.scrollToOffset({ offset: 0, animated: true });
@@ -128,9 +147,8 @@ export class Newest extends Component<NewestProps> {
               keyExtractor={this.keyOf}
               getItemLayout={this.itemLayout}
               initialNumToRender={INITIAL_ROWS}
-              // The pull starts the request and lets go at once; the loading line tells the rest.
               refreshing={false}
-              onRefresh={this.firstPage}
+              onRefresh={this.pull}
               onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
               onEndReached={this.getData}
             />

@@ -16,7 +16,7 @@ import { MESSAGE_ROW_TIME } from './dates';
 import { formatTime } from '../../core/utils/time';
 import { OptionSheet } from '../../components/OptionSheet';
 import { text } from '../../core/utils/text';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { ListPager, NEXT_PAGE_THRESHOLD, type PageAsk } from '../../components/listPaging';
 import { LIST_WINDOW } from '../../components/pagedListParts';
 
 /** Every message row is this tall, so the list places rows without measuring them. */
@@ -168,42 +168,42 @@ export class MessageList extends Component<MessageListProps, MessageListState> {
 
   private rows = new SwipeRowGroup();
   private mounted = false;
-  /** The page asked for and not answered yet; the list may report its end more than once meanwhile. */
-  private pageInFlight: number | null = null;
+
+  // A next page that fails is asked for again at the next end.
+  private pager = new ListPager({
+    pages: () => ({ current: this.state.data === null ? null : this.state.page, total: this.state.totalPage }),
+    load: (ask, done) => this.requestPage(ask, done),
+  }, { failedNextPage: 'retry' });
 
   componentDidMount() {
     this.mounted = true;
-    globalThis.Fetch.post<MessagePage>('messageList', { type: this.props.messageType }, (reply) => {
-      if (!this.mounted || !isSuccess(reply)) return;
-      this.setState({
-        page: pageNumber(reply.info?.current_page, 1),
-        totalPage: pageNumber(reply.info?.last_page, 1),
-        data: Array.isArray(reply.info?.data) ? reply.info.data : [],
-      });
-    });
+    this.pager.reload();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.pager.close();
   }
 
   loadData = () => {
-    const { page, totalPage, data } = this.state;
-    if (data === null || page >= totalPage) return;
-    const next = page + 1;
-    if (this.pageInFlight === next) return;
-    this.pageInFlight = next;
-    globalThis.Fetch.post<MessagePage>('messageList', { type: this.props.messageType, page: next }, (reply) => {
-      if (this.pageInFlight === next) this.pageInFlight = null;
-      if (!this.mounted || !isSuccess(reply)) return;
-      const more = Array.isArray(reply.info?.data) ? reply.info.data : [];
+    this.pager.endReached();
+  };
+
+  /** The first page is asked for by type alone; a failed one leaves the loading view up. */
+  private requestPage(ask: PageAsk, done: (ok: boolean) => void) {
+    const first = ask.kind !== 'next';
+    const body = first ? { type: this.props.messageType } : { type: this.props.messageType, page: ask.page };
+    globalThis.Fetch.post<MessagePage>('messageList', body, (reply) => {
+      done(isSuccess(reply));
+      if (!this.mounted || !ask.current() || !isSuccess(reply)) return;
+      const rows = Array.isArray(reply.info?.data) ? reply.info.data : [];
       this.setState((s) => ({
-        page: pageNumber(reply.info?.current_page, next),
-        totalPage: pageNumber(reply.info?.last_page, s.totalPage),
-        data: [...(s.data ?? []), ...more],
+        page: pageNumber(reply.info?.current_page, ask.page),
+        totalPage: pageNumber(reply.info?.last_page, first ? 1 : s.totalPage),
+        data: first ? rows : [...(s.data ?? []), ...rows],
       }));
     });
-  };
+  }
 
   navigatorDetail = (index: number) => {
     this.rows.closeOpen();

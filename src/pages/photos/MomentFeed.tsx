@@ -15,8 +15,8 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
 import { MomentItem } from './MomentItem';
-import { hasNextPage, pageCount } from '../../core/store/paging';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { pageCount } from '../../core/store/paging';
+import { ListPager, NEXT_PAGE_THRESHOLD, type PageAsk } from '../../components/listPaging';
 
 export const FEED_TYPE = [0];
 /** The picker's alert about a refused picture closes by itself after this long. */
@@ -71,8 +71,17 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
   private list = createRef<PagedList<PhotoRecord>>();
   private picker = createRef<ImagePicker>();
   private mounted = false;
-  /** Counts page-1 loads: a next page asked for before the latest reload belongs to a list that is gone. */
-  private generation = 0;
+  /** How the page 1 asked for next shows its answer: with the "Refresh completed" toast, with the pull mark. */
+  private firstLook = { toast: false, refresh: false };
+
+  // A next page that fails is given up: the next end asks for the one after it.
+  private pager = new ListPager({
+    pages: () => ({ current: this.state.momentList === undefined ? null : this.state.page, total: this.state.total_page }),
+    load: (ask, done) => {
+      if (ask.kind === 'next') this.nextPage(ask, done);
+      else this.firstPage(ask, ask.kind === 'pull' ? { toast: true, refresh: true } : this.firstLook, done);
+    },
+  }, { failedNextPage: 'skip' });
 
   componentDidMount() {
     this.mounted = true;
@@ -82,36 +91,43 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
 
   componentWillUnmount() {
     this.mounted = false;
+    this.pager.close();
   }
 
   private update(next: Partial<MomentFeedState> | ((s: MomentFeedState) => Partial<MomentFeedState> | null)) {
     if (this.mounted) this.setState(next as never);
   }
 
-  getMomentList = (page: number, toast: boolean, refresh: boolean) => {
-    const generation = ++this.generation;
+  /** Page 1 (the only page it is asked for), shown with or without the toast and the pull mark. */
+  getMomentList = (_page: number, toast: boolean, refresh: boolean) => {
+    this.firstLook = { toast, refresh };
+    this.pager.reload();
+  };
+
+  loadData = () => {
+    this.pager.endReached();
+  };
+
+  private firstPage(ask: PageAsk, { toast, refresh }: { toast: boolean; refresh: boolean }, done: (ok: boolean) => void) {
     this.update({ refreshing: refresh });
-    Fetch.get<PageInfo>(this.kind.endpoint, this.kind.params(page), (reply) => {
-      if (generation !== this.generation) return;
+    Fetch.get<PageInfo>(this.kind.endpoint, this.kind.params(ask.page), (reply) => {
+      done(!reply.errorCode);
+      if (!ask.current()) return;
       if (reply.errorCode) {
         this.update({ refreshing: false, momentList: [] });
         Toast(I18n.t('moment_tip_getdata_momentlist_failed'));
         return;
       }
       const info = infoOf(reply);
-      this.update({ momentList: listOf(info), page: pageOf(info, page), total_page: pageCount(info.total, info.per_page), refreshing: false });
+      this.update({ momentList: listOf(info), page: pageOf(info, ask.page), total_page: pageCount(info.total, info.per_page), refreshing: false });
       if (toast) Toast(I18n.t('general_tip_refresh_complete'));
     });
-  };
+  }
 
-  loadData = () => {
-    const { page, total_page, momentList } = this.state;
-    if (momentList === undefined || !hasNextPage(page, total_page)) return;
-    const next = page + 1;
-    const generation = this.generation;
-    this.setState({ page: next });
-    Fetch.get<PageInfo>(this.kind.endpoint, this.kind.params(next), (reply) => {
-      if (generation !== this.generation) return;
+  private nextPage(ask: PageAsk, done: (ok: boolean) => void) {
+    Fetch.get<PageInfo>(this.kind.endpoint, this.kind.params(ask.page), (reply) => {
+      done(!reply.errorCode);
+      if (!ask.current()) return;
       if (reply.errorCode) {
         Toast(I18n.t('moment_tip_getdata_momentlist_failed'));
         return;
@@ -121,12 +137,14 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
         // Photos added meanwhile push older ones onto the next page: a card is shown once.
         const shown = new Set((s.momentList ?? []).map((p) => String(p.id)));
         const fresh = listOf(info).filter((p) => !shown.has(String(p.id)) && shown.add(String(p.id)));
-        return { momentList: [...(s.momentList ?? []), ...fresh], page: pageOf(info, next), total_page: pageCount(info.total, info.per_page) };
+        return { momentList: [...(s.momentList ?? []), ...fresh], page: pageOf(info, ask.page), total_page: pageCount(info.total, info.per_page) };
       });
     });
-  };
+  }
 
-  private onRefresh = () => this.getMomentList(1, true, true);
+  private onRefresh = () => {
+    this.pager.pull();
+  };
 
   private retry = () => this.getMomentList(1, false, false);
 

@@ -8,8 +8,8 @@ import type { ApiReply, NavCaller } from '../../core/services';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import { createStyles } from '../../core/theme';
 import { OD_ROW_HEIGHT, ODPhotoCard, type ODCardLook, type ODPhotoRecord } from './ODPhotoCard';
-import { hasNextPage, pageCount } from '../../core/store/paging';
-import { NEXT_PAGE_THRESHOLD } from '../../components/listPaging';
+import { pageCount } from '../../core/store/paging';
+import { ListPager, NEXT_PAGE_THRESHOLD, type PageAsk } from '../../components/listPaging';
 
 export const SECTION_TYPE = [1];
 const TOP_SIDE = 50;
@@ -63,8 +63,17 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
   state: GridState = { momentList: [], page: 1, total_page: 1, loading: false, refreshing: false, appending: false };
   private list = createRef<PagedList<ODPhotoRecord>>();
   private mounted = false;
-  /** Bumped by every reload, so a next page asked for before it cannot land on the new list. */
-  private generation = 0;
+  /** The views the page 1 asked for next shows while it loads. */
+  private firstLook = { loading: false, refreshing: false };
+
+  // A next page that fails is given up: the next end asks for the one after it.
+  private pager = new ListPager({
+    pages: () => ({ current: this.state.page, total: this.state.total_page }),
+    load: (ask, done) => {
+      if (ask.kind === 'next') this.nextPage(ask, done);
+      else this.firstPage(ask, ask.kind === 'pull' ? { loading: false, refreshing: true } : this.firstLook, done);
+    },
+  }, { failedNextPage: 'skip' });
 
   componentDidMount() {
     this.mounted = true;
@@ -73,6 +82,7 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.pager.close();
   }
 
   private sortType(): ODSortType {
@@ -89,13 +99,24 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
 
   sortData = (list: readonly ODPhotoRecord[] | null | undefined) => sortData(list, this.sortType());
 
-  getMomentList = (page: number, loading = false, refreshing = false) => {
-    const generation = ++this.generation;
+  /** Page 1 (the only page it is asked for) in place of the list, behind the given views. */
+  getMomentList = (_page: number, loading = false, refreshing = false) => {
+    this.firstLook = { loading, refreshing };
+    this.pager.reload();
+  };
+
+  loadData = () => {
+    this.pager.endReached();
+  };
+
+  private firstPage(ask: PageAsk, { loading, refreshing }: { loading: boolean; refreshing: boolean }, done: (ok: boolean) => void) {
     // A retry after paging shows the loading view too, which is drawn only on page 1.
-    this.setState({ loading, refreshing, appending: false, page });
-    this.request(page, (reply) => {
-      if (!this.mounted || generation !== this.generation) return;
-      if (!isSuccess(reply) || !isRecord(reply.info)) {
+    this.setState({ loading, refreshing, appending: false, page: ask.page });
+    this.request(ask.page, (reply) => {
+      const ok = isSuccess(reply) && isRecord(reply.info);
+      done(ok);
+      if (!this.mounted || !ask.current()) return;
+      if (!ok) {
         this.setState({ momentList: [], loading: false, refreshing: false });
         return;
       }
@@ -103,23 +124,20 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
       this.setState({
         total_page: pageCount(info.total, info.per_page),
         momentList: this.sortData(photosOf(info)),
-        page: Number(info.current_page) || page,
+        page: Number(info.current_page) || ask.page,
         loading: false,
         refreshing: false,
       });
     });
-  };
+  }
 
-  loadData = () => {
-    const { page, total_page } = this.state;
-    if (!hasNextPage(page, total_page)) return;
-    const next = page + 1;
-    const generation = this.generation;
-    // Moved on before the answer: a page that fails is skipped, not asked for again.
-    this.setState({ appending: true, page: next });
-    this.request(next, (reply) => {
-      if (!this.mounted || generation !== this.generation) return;
-      if (!isSuccess(reply) || !isRecord(reply.info)) {
+  private nextPage(ask: PageAsk, done: (ok: boolean) => void) {
+    this.setState({ appending: true });
+    this.request(ask.page, (reply) => {
+      const ok = isSuccess(reply) && isRecord(reply.info);
+      done(ok);
+      if (!this.mounted || !ask.current()) return;
+      if (!ok) {
         this.setState({ appending: false });
         return;
       }
@@ -128,12 +146,14 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
         appending: false,
         total_page: pageCount(info.total, info.per_page),
         momentList: this.sortData([...state.momentList, ...photosOf(info)]),
-        page: Number(info.current_page) || next,
+        page: Number(info.current_page) || ask.page,
       }));
     });
-  };
+  }
 
-  private onRefresh = () => this.getMomentList(1, false, true);
+  private onRefresh = () => {
+    this.pager.pull();
+  };
 
   private retry = () => this.getMomentList(1, true, false);
 

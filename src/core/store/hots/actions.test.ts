@@ -118,55 +118,41 @@ describe('page sizes', () => {
     const { run } = makeStore({ lastSearchHotData: { page: 4, per_page: 18 } });
     run(search({ age: ['18', '80'], page: 1 }));
     calls()[0].answer({ errorCode: 0, info: pageInfo(Array.from({ length: 18 }, (_, i) => i + 1), 1, 90, 18) });
-    run(nextPage());
+    run(nextPage(2));
     const sizes = calls().filter((c) => c.name === endpoint).map((c) => (c.params as { per_page?: number }).per_page);
     expect(sizes).toEqual([size, size]);
   });
 });
 
 describe('next pages', () => {
+  // Whether a next page is due is the lists' pager's to say; the slice sends it under the lock.
   it.each([
-    ['the page count is still unknown', 1, null, false],
-    ['pages remain', 1, 3, true],
-    ['the last page is shown', 3, 3, false],
-    ['the shown page is past a total that shrank', 4, 3, false],
-    ['the list is empty', 1, 0, false],
-  ])('Popular, when %s', (_, hotListCurrentPage, hotListTotalPage, asks) => {
-    const { run, hots } = makeStore({ hotListCurrentPage, hotListTotalPage, lastSearchHotData: { age: [20, 30], page: 1 } });
-    expect(run(A.getHotListNextPage())).toBe(asks);
-    expect(calls()).toHaveLength(asks ? 1 : 0);
-    if (asks) {
-      expect(calls()[0].params).toEqual({ age: [20, 30], page: hotListCurrentPage + 1, per_page: 18 });
-      expect(hots().isLockEndLoad).toBe(true);
-    }
+    ['Popular', A.getHotListNextPage, 'hotList', { age: [20, 30], page: 3, per_page: 18 }],
+    ['Newest', A.getLatestUserListNextPage, 'newList', { age: [20, 30], page: 3 }],
+  ] as const)('%s asks for the page given with the shared last search, under the shared lock', (_, nextPage, endpoint, params) => {
+    const { run, hots } = makeStore({ lastSearchHotData: { age: [20, 30], page: 1, per_page: 18 } });
+    run(nextPage(3));
+    expect(calls()[0]).toMatchObject({ name: endpoint, params });
+    expect(hots().isLockEndLoad).toBe(true);
   });
 
-  it('appends the page and lets the next one go once it has arrived', () => {
+  it('tells the caller whether the page came in; a failed one keeps the lock until a page of either list arrives', () => {
     const { run, hots } = makeStore({ pureUserList3: [{ id: 1 }], hotListCurrentPage: 1, hotListTotalPage: 3 });
-    run(A.getHotListNextPage());
-    expect(run(A.getHotListNextPage())).toBe(false);
-    calls()[0].answer({ errorCode: 0, info: pageInfo([2], 2, 54) });
-    expect(hots().pureUserList3.map((m) => m.id)).toEqual([1, 2]);
-    expect(run(A.getHotListNextPage())).toBe(true);
-    expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([2, 3]);
-  });
-
-  it('after a failed next page asks for none until a page of either list arrives', () => {
-    const { run } = makeStore({ hotListCurrentPage: 1, hotListTotalPage: 3, latestCurrentPage: 1, latestTotalPage: 3 });
-    run(A.getHotListNextPage());
+    const done = vi.fn();
+    run(A.getHotListNextPage(2, done));
     calls()[0].answer({ errorCode: 1, info: {} });
-    expect(run(A.getHotListNextPage())).toBe(false);
-    expect(run(A.getLatestUserListNextPage())).toBe(false);
+    expect(done).toHaveBeenLastCalledWith(false);
+    expect(hots().isLockEndLoad).toBe(true);
 
-    run(A.getLatestUserListFirstPage());
+    run(A.getLatestUserListFirstPage(done));
     calls()[1].answer({ info: pageInfo([5], 1, 30, 10) });
-    expect(run(A.getHotListNextPage())).toBe(true);
-  });
+    expect(done).toHaveBeenLastCalledWith(true);
+    expect(hots().isLockEndLoad).toBe(false);
 
-  it('Newest asks for its own next page with the shared last search and no page size of its own', () => {
-    const { run } = makeStore({ latestCurrentPage: 2, latestTotalPage: 4, lastSearchHotData: { sex: [1], page: 1 } });
-    run(A.getLatestUserListNextPage());
-    expect(calls()[0]).toMatchObject({ name: 'newList', params: { sex: [1], page: 3 } });
+    run(A.getHotListNextPage(2, done));
+    calls()[2].answer({ errorCode: 0, info: pageInfo([2], 2, 54) });
+    expect(done).toHaveBeenLastCalledWith(true);
+    expect(hots().pureUserList3.map((m) => m.id)).toEqual([1, 2]);
   });
 });
 

@@ -4,7 +4,7 @@ import { sessionGuard } from '../session';
 import { EP } from '../../api/endpoints';
 import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
 import * as T from './types';
-import { hasNextPage, pageMembers, type PageInfo } from '../paging';
+import { pageMembers, type PageInfo } from '../paging';
 import { cleanParams } from './params';
 
 type Dispatch = (action: T.HotsAction) => unknown;
@@ -20,8 +20,11 @@ const pagePayload = (info: PageInfo | undefined, action: string | undefined, las
   lastSearch,
 });
 
+/** Told once a list request has its answer: whether a page was folded in. */
+export type PageDone = (ok: boolean) => void;
+
 /** One page of the Popular grid; "append" adds it behind the loaded members, else replaces them. */
-export function getHotList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
+export function getHotList(params: T.ListParams | null, action?: string, caller?: NavCaller, onDone?: PageDone): HotsThunk {
   return (dispatch) => {
     dispatch({ type: T.hotLoading, hotLoading: true });
     const sent = { ...cleanParams(params), per_page: T.HOT_PAGE_SIZE };
@@ -31,12 +34,11 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
       dispatch({ type: T.hotLoading, hotLoading: false });
       dispatch({ type: T.searching, searching: false });
       // The list was chosen for (and filtered by) the member who asked; after a sign-out it is
-      // nobody's to see.
-      if (!current()) return;
-      // Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
-      if (!isExactSuccess(reply)) return;
-      dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
-      if (caller) globalThis.NavigatorActionPop(caller);
+      // nobody's to see. Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
+      const ok = current() && isExactSuccess(reply);
+      if (ok) dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
+      onDone?.(ok);
+      if (ok && caller) globalThis.NavigatorActionPop(caller);
     });
   };
 }
@@ -46,7 +48,7 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
  * list always takes the server's page size: a page size carried over from a Popular search in the
  * shared last search would make its page 2 overlap its page 1.
  */
-export function getLatestUserList(params: T.ListParams | null, action?: string, caller?: NavCaller): HotsThunk {
+export function getLatestUserList(params: T.ListParams | null, action?: string, caller?: NavCaller, onDone?: PageDone): HotsThunk {
   return (dispatch) => {
     dispatch({ type: T.newlistLoading, newlistLoading: true });
     const { per_page: _popularSize, ...sent } = { ...(params ?? {}) };
@@ -55,53 +57,47 @@ export function getLatestUserList(params: T.ListParams | null, action?: string, 
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.newlistLoading, newlistLoading: false });
       dispatch({ type: T.searching, searching: false });
-      if (!current()) return;
-      if (!isSuccess(reply)) return;
-      dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
-      if (caller) globalThis.NavigatorActionPop(caller);
+      const ok = current() && isSuccess(reply);
+      if (ok) dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
+      onDone?.(ok);
+      if (ok && caller) globalThis.NavigatorActionPop(caller);
     });
   };
 }
 
 /** Page 1 of the Popular grid with the last search (mount, pull-to-refresh, the empty view). */
-export function getHotListFirstPage(): HotsThunk {
+export function getHotListFirstPage(onDone?: PageDone): HotsThunk {
   return (dispatch, getState) => {
     const { lastSearchHotData } = getState().hots;
-    getHotList({ ...(lastSearchHotData ?? {}), page: 1 })(dispatch, getState);
+    getHotList({ ...(lastSearchHotData ?? {}), page: 1 }, undefined, undefined, onDone)(dispatch, getState);
   };
 }
 
 /** Page 1 of the Newest list with the last search. */
-export function getLatestUserListFirstPage(): HotsThunk {
+export function getLatestUserListFirstPage(onDone?: PageDone): HotsThunk {
   return (dispatch, getState) => {
     const { lastSearchHotData } = getState().hots;
-    getLatestUserList({ ...(lastSearchHotData ?? {}), page: 1 })(dispatch, getState);
+    getLatestUserList({ ...(lastSearchHotData ?? {}), page: 1 }, undefined, undefined, onDone)(dispatch, getState);
   };
 }
 
 /**
- * The Popular grid's next page, asked for only while the grid is below its last page and no next
- * page of either list is pending. Returns whether a request went out.
+ * A next page of the Popular grid with the last search. It raises the lock the grid shares with
+ * the Newest list, which the next page folded in of either list lowers again: the lists' pager
+ * asks for no next page while it is up.
  */
-export function getHotListNextPage(): HotsThunk<boolean> {
+export function getHotListNextPage(page: number, onDone?: PageDone): HotsThunk {
   return (dispatch, getState) => {
-    const s = getState().hots;
-    if (s.isLockEndLoad || !hasNextPage(s.hotListCurrentPage, s.hotListTotalPage)) return false;
     dispatch({ type: T.SET_LOCK_END_LOAD, locked: true });
-    const params = { ...(s.lastSearchHotData ?? {}), page: s.hotListCurrentPage + 1 };
-    getHotList(params, 'append')(dispatch, getState);
-    return true;
+    getHotList({ ...(getState().hots.lastSearchHotData ?? {}), page }, 'append', undefined, onDone)(dispatch, getState);
   };
 }
 
-/** The Newest list's next page, under the same rule as the Popular grid's. */
-export function getLatestUserListNextPage(): HotsThunk<boolean> {
+/** A next page of the Newest list, under the same lock as the Popular grid's. */
+export function getLatestUserListNextPage(page: number, onDone?: PageDone): HotsThunk {
   return (dispatch, getState) => {
-    const s = getState().hots;
-    if (s.isLockEndLoad || !hasNextPage(s.latestCurrentPage, s.latestTotalPage)) return false;
     dispatch({ type: T.SET_LOCK_END_LOAD, locked: true });
-    getLatestUserList({ ...(s.lastSearchHotData ?? {}), page: s.latestCurrentPage + 1 }, 'append')(dispatch, getState);
-    return true;
+    getLatestUserList({ ...(getState().hots.lastSearchHotData ?? {}), page }, 'append', undefined, onDone)(dispatch, getState);
   };
 }
 

@@ -2,12 +2,14 @@ import type { NavCaller } from '../../services';
 import { EP } from '../../api/endpoints';
 import { isSuccess } from '../frame';
 import { sessionGuard } from '../session';
-import { hasNextPage, pageMembers, type PageInfo } from '../paging';
+import { pageMembers, type PageInfo } from '../paging';
 import * as T from './types';
 
 type Dispatch = (action: T.NearbyAction) => unknown;
 type GetState = () => { nearby: T.NearbyState };
 export type NearbyThunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
+/** Told once a list request has its answer: whether a page was folded in. */
+export type PageDone = (ok: boolean) => void;
 
 /**
  * Counts the requests that replace the rows. A page asked for before the latest replacing request
@@ -22,7 +24,7 @@ let listGeneration = 0;
  * list's later loads only once it has succeeded, and closes the filter screen then; a failed one
  * leaves the kept search and the rows as they were, says so, and leaves the member on the filter.
  */
-export function getNearByPeople(params: Record<string, unknown> | null, action?: string, caller?: NavCaller): NearbyThunk {
+export function getNearByPeople(params: Record<string, unknown> | null, action?: string, caller?: NavCaller, onDone?: PageDone): NearbyThunk {
   return (dispatch) => {
     const isSearch = action === 'search';
     const isAppend = action === 'append';
@@ -34,9 +36,11 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
     globalThis.Fetch.post<PageInfo>(EP.getRangeUserList, sent, (reply) => {
       dispatch({ type: T.SET_NEARBY_LOADING, loading: false });
       dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: false });
-      dispatch({ type: T.NEARBY_LOCK_END_LOAD, locked: false });
       // Members around one member's position are not shown to whoever signs in next.
-      if (!current()) return;
+      if (!current()) {
+        onDone?.(false);
+        return;
+      }
       const ok = isSuccess(reply);
       if (ok && generation === listGeneration) {
         const info = reply.info ?? {};
@@ -54,6 +58,7 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
           centre: isAppend ? undefined : positionFields(sent as T.Position),
         });
       }
+      onDone?.(ok);
       if (!isSearch) return;
       if (ok) {
         if (caller) globalThis.NavigatorActionPop(caller);
@@ -77,29 +82,23 @@ function positionFields(pos: T.Position | null | undefined): T.Position {
  * over the one stored with the search: it is the newer fix. `showLoading` is off for a
  * pull-to-refresh, whose own indicator stays off.
  */
-export function getNearByPeopleFirstPage(pos: T.Position | null | undefined, showLoading = true): NearbyThunk {
+export function getNearByPeopleFirstPage(pos: T.Position | null | undefined, showLoading = true, onDone?: PageDone): NearbyThunk {
   return (dispatch, getState) => {
     if (showLoading) dispatch({ type: T.SET_NEARBY_LOADING, loading: true });
     const { nearbySearchCache } = getState().nearby;
-    getNearByPeople({ ...(nearbySearchCache ?? {}), ...positionFields(pos), page: 1 })(dispatch, getState);
+    getNearByPeople({ ...(nearbySearchCache ?? {}), ...positionFields(pos), page: 1 }, undefined, undefined, onDone)(dispatch, getState);
   };
 }
 
 /**
- * The next page, asked for only while the list is below its last page and no next page is
- * pending (an end-of-list event can fire again before the answer is in, and the same page would
- * then be appended twice). It is asked around the same centre as the page 1 on show, so the pages
- * of one list never come from two places. Returns whether a request went out.
+ * A next page, asked around the same centre as the page 1 on show, so the pages of one list never
+ * come from two places. Whether one is due is the list's pager's to say.
  */
-export function getNearByPeopleNextPage(pos: T.Position | null | undefined): NearbyThunk<boolean> {
+export function getNearByPeopleNextPage(pos: T.Position | null | undefined, page: number, onDone?: PageDone): NearbyThunk {
   return (dispatch, getState) => {
     const s = getState().nearby;
-    if (s.isLockEndLoad || !hasNextPage(s.currentPage, s.totalPage)) return false;
-    dispatch({ type: T.NEARBY_LOCK_END_LOAD, locked: true });
     const centre = s.listCentre ?? positionFields(pos);
-    const params = { ...(s.nearbySearchCache ?? {}), ...centre, page: s.currentPage + 1 };
-    getNearByPeople(params, 'append')(dispatch, getState);
-    return true;
+    getNearByPeople({ ...(s.nearbySearchCache ?? {}), ...centre, page }, 'append', undefined, onDone)(dispatch, getState);
   };
 }
 

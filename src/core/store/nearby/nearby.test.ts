@@ -33,51 +33,42 @@ const info = (data: { id: number }[], current_page: number, total: number, per_p
 const here = { lat: 48.85, lng: 2.35 };
 
 describe('pages of the Distance list', () => {
-  it('pages through 45 members 20 at a time and then stops', () => {
+  // Which page is due is the screen's pager's to say; the slice asks for the page it is given.
+  it('appends next pages 20 at a time up to 45 members', () => {
     const { run, nearby } = makeStore();
     run(A.getNearByPeopleFirstPage(here));
     calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 45) });
     expect(nearby().totalPage).toBe(3);
 
     for (const [n, from, count] of [[1, 21, 20], [2, 41, 5]] as const) {
-      expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
+      run(A.getNearByPeopleNextPage(here, n + 1));
       calls()[n].answer({ info: info(ids(from, count), n + 1, 45) });
     }
     expect(nearby().nearbyUserlist).toHaveLength(45);
     expect(nearby().currentPage).toBe(3);
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
     expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([1, 2, 3]);
   });
 
   it('keeps the rows when an appended page lies past a total that shrank', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 40), currentPage: 2, totalPage: 3 });
-    run(A.getNearByPeopleNextPage(here));
+    run(A.getNearByPeopleNextPage(here, 3));
     calls()[0].answer({ errorCode: 0, info: info([], 3, 30) });
     expect(nearby().nearbyUserlist).toHaveLength(40);
     expect(nearby()).toMatchObject({ currentPage: 2, totalPage: 2 });
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
   });
 
-  it('asks for a next page once while it is pending, and again for the same page after a failure', () => {
+  it('tells the caller whether a page came in; a failed one changes nothing and says nothing', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 20), currentPage: 1, totalPage: 3 });
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
+    const done = vi.fn();
+    run(A.getNearByPeopleNextPage(here, 2, done));
     calls()[0].answer({ errorCode: 1, errorMsg: 'offline', info: {} });
+    expect(done).toHaveBeenLastCalledWith(false);
     expect(nearby()).toMatchObject({ currentPage: 1, totalPage: 3, nearByLoading: false });
     expect(nearby().nearbyUserlist).toHaveLength(20);
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(true);
-    expect(calls().map((c) => (c.params as { page: number }).page)).toEqual([2, 2]);
+    run(A.getNearByPeopleFirstPage(here, true, done));
+    calls()[1].answer({ errorCode: 0, info: info(ids(1, 20), 1, 45) });
+    expect(done).toHaveBeenLastCalledWith(true);
     expect(g.toast.texts()).toEqual([]);
-  });
-
-  it.each([
-    ['count unknown', 1, null],
-    ['on the last page', 3, 3],
-    ['no members at all', 1, 0],
-  ])('asks for no next page when %s', (_, currentPage, totalPage) => {
-    const { run } = makeStore({ currentPage, totalPage });
-    expect(run(A.getNearByPeopleNextPage(here))).toBe(false);
-    expect(calls()).toHaveLength(0);
   });
 
   it('replaces the rows with a first page and lowers the loading flag on any answer', () => {
@@ -108,7 +99,7 @@ describe('requests around the last search', () => {
     const { run } = makeStore({ nearbySearchCache });
     run(A.getNearByPeopleFirstPage(pos));
     calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 80) });
-    run(A.getNearByPeopleNextPage(pos));
+    run(A.getNearByPeopleNextPage(pos, 2));
     expect(calls().map((c) => [c.name, c.params])).toEqual([['getRangeUserList', first], ['getRangeUserList', next]]);
   });
 
@@ -116,7 +107,7 @@ describe('requests around the last search', () => {
     const { run } = makeStore({ nearbySearchCache: cache });
     run(A.getNearByPeopleFirstPage(here));
     calls()[0].answer({ errorCode: 0, info: info(ids(1, 20), 1, 80) });
-    run(A.getNearByPeopleNextPage({ lat: 40.7, lng: -74 }));
+    run(A.getNearByPeopleNextPage({ lat: 40.7, lng: -74 }, 2));
     expect(calls()[1].params).toEqual({ ...cache, ...here, page: 2 });
   });
 
@@ -162,7 +153,7 @@ describe('requests around the last search', () => {
 
   it('a next page of rows a search has replaced since is not appended to the new rows', () => {
     const { run, nearby } = makeStore({ nearbyUserlist: ids(1, 20), currentPage: 1, totalPage: 3 });
-    run(A.getNearByPeopleNextPage(here));
+    run(A.getNearByPeopleNextPage(here, 2));
     run(A.getNearByPeople({ ...cache, page: 1 }, 'search', filterScreen));
     calls()[1].answer({ errorCode: 0, info: info(ids(50, 2), 1, 2) });
     calls()[0].answer({ errorCode: 0, info: info(ids(21, 20), 2, 60) });

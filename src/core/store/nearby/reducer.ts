@@ -29,8 +29,6 @@ export function reducer(state: T.NearbyState = T.initialState, incoming: Unknown
       return { ...state, nearByLoading: action.loading };
     case T.NEARBY_SEARCH_LOADING:
       return { ...state, nearbySearchLoading: action.loading };
-    case T.NEARBY_LOCK_END_LOAD:
-      return state.isLockEndLoad === action.locked ? state : { ...state, isLockEndLoad: action.locked };
     case T.CHANGE_NEARBY_FILTER:
       // Only the filter's own fields: a stray key must not overwrite the list or its paging.
       return isFilterField(action.key) ? { ...state, [action.key]: action.value } : state;

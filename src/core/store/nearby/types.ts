@@ -24,8 +24,6 @@ export type NearbyState = {
   totalPage: number | null;
   nearByLoading: boolean;
   nearbySearchLoading: boolean;
-  /** A next page has been asked for and not answered yet. */
-  isLockEndLoad: boolean;
   nearbySearchCache: NearbySearch | null;
   /** Where page 1 on show was asked around; its next pages are asked around the same place. */
   listCentre: Position | null;
@@ -54,7 +52,6 @@ export const initialState: NearbyState = {
   totalPage: null,
   nearByLoading: false,
   nearbySearchLoading: false,
-  isLockEndLoad: false,
   nearbySearchCache: null,
   listCentre: null,
   ...filterDefaults,
@@ -66,7 +63,6 @@ export const NEARBY_SEARCH_LOADING = 'NEARBY_SEARCH_LOADING';
 export const CHANGE_NEARBY_FILTER = 'CHANGE_NEARBY_FILTER';
 export const CHANGE_NEARBY_FILTER_CACHE = 'CHANGE_NEARBY_FILTER_CACHE';
 export const clearAllNearbyFilter = 'clearAllNearbyFilter';
-export const NEARBY_LOCK_END_LOAD = 'NEARBY_LOCK_END_LOAD';
 
 export type NearbyAction =
   | { type: typeof GET_NEARBY_LIST; data: Member[]; currentPage: unknown; total: unknown; per_page: unknown; action?: string; centre?: Position }
@@ -74,7 +70,6 @@ export type NearbyAction =
   | { type: typeof NEARBY_SEARCH_LOADING; loading: boolean }
   | { type: typeof CHANGE_NEARBY_FILTER; key: string; value: unknown }
   | { type: typeof CHANGE_NEARBY_FILTER_CACHE; cache: NearbySearch | null }
-  | { type: typeof clearAllNearbyFilter }
-  | { type: typeof NEARBY_LOCK_END_LOAD; locked: boolean };
+  | { type: typeof clearAllNearbyFilter };
 
 export const sliceRules: SliceRules<NearbyState> = { initialState, memberBound: 'all', unstored: ['nearbySearchLoading'] };
