@@ -40,11 +40,25 @@ export default tseslint.config(
     },
   },
   {
-    // Dependencies point one way: core and components never import a page or the shell.
-    files: ['src/core/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: ['src/core/registry.ts', 'src/**/*.test.{ts,tsx}'],
+    // Dependencies point one way: core imports neither the component kit, a page nor the shell (a type
+    // included); the shell hands core the views it publishes.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**', '**/shell/**'], message: 'core, components and platform must not import pages or the shell.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/components/**', '**/components', '**/pages/**', '**/shell/**'], message: 'core must not import components, pages or the shell.' }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/(^|\\/)(components|pages|shell)(\\/|$)/]', message: 'core must not import components, pages or the shell.' },
+        { selector: 'TSImportType[argument.literal.value=/(^|\\/)(components|pages|shell)(\\/|$)/]', message: 'core must not import components, pages or the shell.' },
+      ],
+    },
+  },
+  {
+    // Components never import a page or the shell.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages/**', '**/shell/**'], message: 'components must not import pages or the shell.' }] }],
     },
   },
 );

@@ -288,13 +288,16 @@ async function sweep(page: Page, info: TestInfo, route: string, open: () => Prom
   page.off('pageerror', onError);
 }
 
-const navigate = (page: Page, route: string, params?: object) =>
-  page.evaluate(([r, p]) => {
+// The page fetches the hook after start-up, and only when the emulator serves it in test mode.
+async function navigate(page: Page, route: string, params?: object) {
+  await page.waitForFunction(() => '__pelinorNavigate' in window, undefined, { timeout: 10_000 }).catch(() => {});
+  return page.evaluate(([r, p]) => {
     const go = (window as { __pelinorNavigate?: (route: string, params?: object) => boolean }).__pelinorNavigate;
-    if (!go) throw new Error('the automation hook is missing from this build');
+    if (!go) throw new Error('the automation hook is missing from this page');
     // A picker hands its answer back through a callback; the sweep only looks, so it keeps none.
     return go(r as string, r === 'AddressCountry' ? { ...(p as object), callback: () => {} } : (p as object | undefined));
   }, [route, params] as const);
+}
 
 async function phonePage(browser: Browser, size: { width: number; height: number }) {
   const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: size, isMobile: true, hasTouch: true, geolocation: { latitude: 37.77, longitude: -122.42 }, permissions: ['geolocation'] });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testServer } from './testing/harness.ts';
+import { markTestControls } from './webApp.ts';
 
 let dist: string;
 let app: FastifyInstance;
@@ -77,6 +78,32 @@ describe('built web app', () => {
     const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/', 'br, gzip'],
+    ['/index.html', 'br, gzip'],
+    ['/Login', 'gzip'],
+    ['/some/deep/route?x=1', ''],
+  ])('marks the page at %s for the test controls only when they are on', async (url, accepted) => {
+    for (const testControls of [false, true]) {
+      app = await testServer({ distDir: dist, seed: 'none', testControls });
+      const res = await app.inject({ url, headers: { 'accept-encoding': accepted } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      const page = res.headers['content-encoding'] === 'br' ? brotliDecompressSync(res.rawPayload).toString() : res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body;
+      expect(page).toMatch(/id="root"/);
+      expect(page.includes('data-test-controls')).toBe(testControls);
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['<!doctype html>\n<html lang="en"><head></head>', '<!doctype html>\n<html data-test-controls lang="en"><head></head>'],
+    ['<!DOCTYPE html><div id="root"></div>', '<!DOCTYPE html><html data-test-controls><div id="root"></div>'],
+    ['<div id="root"></div>', '<html data-test-controls><div id="root"></div>'],
+  ])('writes the mark into the html tag: %j', (page, marked) => {
+    expect(markTestControls(page)).toBe(marked);
   });
 
   it('explains how to build the app when dist/ is missing', async () => {

@@ -4,9 +4,10 @@
 // build is picked up at once. Unknown page addresses get index.html so the app's own navigation
 // handles them; addresses under the emulator's services get a plain 404 instead.
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Pelinor</title>
 <body style="font-family:sans-serif;padding:2em"><h1>The web app has not been built</h1>
@@ -25,7 +26,26 @@ function setCacheHeaders(res: { setHeader(name: string, value: string): unknown 
   if (COMPRESSIBLE.test(file.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
 }
 
-export async function registerWebApp(app: FastifyInstance, distDir: string | null): Promise<{ built: boolean }> {
+/**
+ * With the test controls on, the page says so (`<html data-test-controls>`): only then does the app
+ * load what browser tests drive it by. A page served without the test flag never carries it.
+ */
+export const TEST_CONTROLS_MARK = 'data-test-controls';
+
+export function markTestControls(page: string): string {
+  if (/<html\b/i.test(page)) return page.replace(/<html\b/i, `<html ${TEST_CONTROLS_MARK}`);
+  // A page that leaves its html tag out (as it may) gets one, after its doctype.
+  const at = /^\s*<!doctype[^>]*>/i.exec(page)?.[0].length ?? 0;
+  return `${page.slice(0, at)}<html ${TEST_CONTROLS_MARK}>${page.slice(at)}`;
+}
+
+export type WebApp = {
+  built: boolean;
+  /** Sends the page, for "/" and for every page address the router does not know. */
+  sendPage(reply: FastifyReply): FastifyReply | Promise<FastifyReply>;
+};
+
+export async function registerWebApp(app: FastifyInstance, distDir: string | null, options: { testControls?: boolean } = {}): Promise<WebApp> {
   const built = !!distDir && existsSync(path.join(distDir, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {
@@ -38,11 +58,19 @@ export async function registerWebApp(app: FastifyInstance, distDir: string | nul
       setHeaders: setCacheHeaders,
     });
   }
-  return { built };
+  const sendPage = (reply: FastifyReply) => sendAppShell(reply, built);
+  if (!built || !options.testControls) return { built, sendPage };
+  // Read at every visit, as the file is, so a new build is still picked up at once.
+  const page = path.join(path.resolve(distDir!), 'index.html');
+  const sendMarked = async (reply: FastifyReply) =>
+    reply.header('cache-control', REVALIDATE).type('text/html; charset=utf-8').send(markTestControls(await readFile(page, 'utf8')));
+  app.get('/', (_request, reply) => sendMarked(reply));
+  app.get('/index.html', (_request, reply) => sendMarked(reply));
+  return { built, sendPage: sendMarked };
 }
 
 /** Answers a GET for a page address the router does not know. */
-export function sendAppShell(reply: import('fastify').FastifyReply, built: boolean) {
+export function sendAppShell(reply: FastifyReply, built: boolean) {
   if (!built) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
   return reply.header('cache-control', REVALIDATE).sendFile('index.html');
 }

@@ -1,9 +1,10 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import LottieView from 'lottie-react-native';
+import type { LottieAnimation } from '../core/resources';
 
-/** A Lottie animation as exported: the resource table hands these out. */
-export type LottieAnimation = { v: string; fr: number; ip: number; op: number; w: number; h: number; assets: unknown[]; layers: unknown[]; [field: string]: unknown };
+// The resource table hands the animations out, so their type is core's.
+export type { LottieAnimation };
 
 export type LottieProps = {
   source: LottieAnimation;

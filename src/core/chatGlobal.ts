@@ -1,9 +1,7 @@
 import type { ChatModule } from './services';
-import { PelinorChat, setConversationOpener } from '../platform/chat';
-import { openConversationView } from '../components/ConversationView';
+import { PelinorChat } from '../platform/chat';
 
-/** The chat module the app installs as `PelinorChat`, with the app's conversation view wired in. */
+/** The chat module the app installs as `PelinorChat`: on the phone it shows its own conversation screen. */
 export function installChat(): ChatModule {
-  setConversationOpener(openConversationView);
   return PelinorChat;
 }

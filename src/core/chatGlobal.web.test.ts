@@ -6,11 +6,13 @@ const chat = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
   module: null as unknown as ChatModule,
 }));
-vi.mock('./chatParts.web', () => ({
-  wireChat: () => {
-    chat.wired += 1;
-    return chat.module;
-  },
+vi.mock('./chatParts', () => ({
+  loadChatParts: async () => ({
+    wireChat: () => {
+      chat.wired += 1;
+      return chat.module;
+    },
+  }),
 }));
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import type { ChatModule } from './services';
 import { loadOnce } from './utils/loadOnce';
+import { loadChatParts } from './chatParts';
 
 /*
  * Only a signed-in member chats, so in the browser the chat client and the conversation view are
@@ -9,7 +10,7 @@ import { loadOnce } from './utils/loadOnce';
  * next call (a list asked for meanwhile gets the error and an empty list).
  */
 
-const chatCode = loadOnce(() => import('./chatParts.web').then((m) => m.wireChat()));
+const chatCode = loadOnce(() => loadChatParts().then((m) => m.wireChat()));
 const load = chatCode.get;
 
 const standIn: ChatModule = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installGlobals } from './registry';
 
+const views = { Loading: () => null };
 const realConsole = globalThis.console;
 afterEach(() => {
   globalThis.console = realConsole;
@@ -13,7 +14,7 @@ describe('installGlobals', () => {
     const written: string[] = [];
     levels.forEach((level) => (realConsole[level] = () => void written.push(level)));
     try {
-      installGlobals({ silenceConsole: silence, windowWidth: 375 });
+      installGlobals(views, { silenceConsole: silence, windowWidth: 375 });
       for (const level of levels) globalThis.console[level]('x', { y: 1 });
     } finally {
       levels.forEach((level, i) => (realConsole[level] = kept[i]));
@@ -22,14 +23,14 @@ describe('installGlobals', () => {
   });
 
   it('derives the grid tile sizes from the window width once, unrounded', () => {
-    installGlobals({ silenceConsole: false, windowWidth: 375 });
+    installGlobals(views, { silenceConsole: false, windowWidth: 375 });
     expect(globalThis.hot_list_normalBlockSize).toBeCloseTo(114.3333, 3);
     expect(globalThis.hot_list_biggerBlockSize).toBeCloseTo(236.6667, 3);
     expect(globalThis.hot_list_itemLayoutHeight).toBeCloseTo(367, 9);
   });
 
   it('publishes the UI configuration with the six tabs in order', () => {
-    installGlobals({ silenceConsole: false });
+    installGlobals(views, { silenceConsole: false });
     expect(globalThis.glo_AppName).toBe('Pelinor');
     expect(globalThis.glo_UIConfig.tabbarItem.map((t) => [t.key, t.initialPage, t.title])).toEqual([
       ['T1', 'Me', 'Me'], ['T2', 'Spark', 'Dating'], ['T3', 'Hot', 'Popular'],

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { APP_NAME, UI_CONFIG, tileSizes } from './appInfo';
 import { I18n } from './i18n';
@@ -6,7 +7,6 @@ import { Toast } from './toast';
 import { REGEXP } from './validators';
 import { Icon, FontIcon } from './icons';
 import { glo_Resource } from './resources';
-import { Loading } from '../components/Loading';
 import { screen } from './utils/screen';
 import { createNavigatorActions } from './nav/navigatorActions';
 import { installChat } from './chatGlobal';
@@ -15,13 +15,16 @@ const noop = (..._args: unknown[]) => {};
 /** What the shipped app installs as `console`: nothing the app logs is written anywhere. */
 export const silentConsole = Object.freeze({ info: noop, log: noop, warn: noop, debug: noop, error: noop });
 
+/** The views the shell hands in to be published as globals: core draws none of the component kit. */
+export type AppViews = { Loading: ComponentType<any> };
+
 export type InstallOptions = { silenceConsole?: boolean; windowWidth?: number };
 
 /**
  * Installs every app-wide global, in a fixed order, before any navigator or screen is set up:
  * several screens read the UI configuration and the tile sizes while their styles are built.
  */
-export function installGlobals(options: InstallOptions = {}) {
+export function installGlobals(views: AppViews, options: InstallOptions = {}) {
   const g = globalThis as any;
   const silence = options.silenceConsole ?? !__DEV__;
   const fetch = createFetch();
@@ -41,7 +44,7 @@ export function installGlobals(options: InstallOptions = {}) {
   g.PelinorChat = installChat();
   g.glo_Tools = { Icon };
   g.glo_Resource = glo_Resource;
-  g.Glo_Loading = Loading;
+  g.Glo_Loading = views.Loading;
   g.FontIcon = FontIcon;
   const tiles = tileSizes(options.windowWidth ?? screen.width);
   g.hot_list_normalBlockSize = tiles.normal;

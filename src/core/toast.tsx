@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Overlay, type OverlayHandle } from '../components/overlay/OverlayHost';
+import { Overlay, type OverlayHandle } from './overlay';
 import type { ToastService } from './services';
 
 /** The platform's short toast length; callers cannot ask for a longer one. */

@@ -5,7 +5,11 @@ import { userState as localUser } from '../core/db';
 import { loadEndpointPath } from '../core/api/fetch';
 import { askDeckAhead } from '../core/store/fastMatch/deckAhead';
 import { preloadChat } from '../core/chatGlobal.web';
+import { provideChatParts } from '../core/chatParts';
 import { prefetchSignedInSide } from './loggedEntry';
+
+// The chat stand-in's one download: the chat client with the app's conversation view.
+provideChatParts(() => import('./chatParts.web'));
 
 // The start-up decision will open the signed-in side from this same stored member record: fetch
 // that side's code now, while the rest of the app starts and the stored tree is restored, and the

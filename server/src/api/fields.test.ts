@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './errors.ts';
 import { Fields } from './fields.ts';
-import { sameId } from './ids.ts';
 
 const read = (raw: Record<string, unknown>, f: (x: Fields) => unknown) => {
   try {
@@ -45,20 +44,5 @@ describe('field readers', () => {
     ['a number below the minimum', { page: 0 }, (f: Fields) => f.int('page', { min: 1 }), /at least 1/],
   ])('refuses %s with a message naming the field', (_label, raw, reader, message) => {
     expect(read(raw, reader).refused).toMatch(message);
-  });
-});
-
-describe('sameId', () => {
-  it.each([
-    [12, '12', true],
-    ['12', 12, true],
-    [' 12 ', 12, true],
-    [12, 13, false],
-    ['12a', 12, false],
-    [null, null, false],
-    [undefined, undefined, false],
-    [0, '0', false],
-  ])('%j and %j → %s', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { LottieAnimation } from '../../components/Lottie';
 import fail from './animation/fail.json';
 import success from './animation/success.json';
 import gloLoading from './animation/loading.json';
@@ -8,6 +7,9 @@ import unloginAndroidLogo from './image/unlogin_android_logo.png';
 import logo from './image/Logo.png';
 import defaultAvatar from './image/de_avatar.png';
 import odMain from './image/odmain.png';
+
+/** A Lottie animation as exported: the table hands these out and the animation player draws them. */
+export type LottieAnimation = { v: string; fr: number; ip: number; op: number; w: number; h: number; assets: unknown[]; layers: unknown[]; [field: string]: unknown };
 
 /** One row of the country step: a letter that starts a group, or a country under it. */
 export type CountryHeader = { header: string };

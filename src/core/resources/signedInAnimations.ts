@@ -4,8 +4,7 @@ import sparkLoading from './animation/spark_loading.json';
 import noData from './animation/nodata.json';
 import likeLoading from './animation/like_loading.json';
 import matchedLoading from './animation/matched_loading.json';
-import type { LottieAnimation } from '../../components/Lottie';
-import { provideResources } from '.';
+import { provideResources, type LottieAnimation } from '.';
 
 provideResources({
   reso_ani_spk_ld: sparkLoading as LottieAnimation,

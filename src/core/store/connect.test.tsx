@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestGlobals } from '../../test/globals';
 import { createTestStore } from './testing';
 import { connectScreen, SLICE_PROPS } from './connect';
-import { meActions } from './me';
-import { commonActions } from './common';
-import * as me from './me';
+import { meActions } from './me/actions';
+import { commonActions } from './common/actions';
+import * as me from './me/types';
 
 let env: ReturnType<typeof installTestGlobals>;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { lastLoginCache, OD_TIP, userState } from '../db';
 import { createFakeScreen, installTestGlobals, makeMember, NETWORK_FAILURE } from '../../test/globals';
 import { createForceExit, FORCE_EXIT_DELAY_MS } from '../api/forceExit';
 import { createTestStore } from './testing';
-import * as me from './me';
+import * as me from './me/types';
 import {
   clearLocalSession, logOut, saveLocalSession, sessionGuard, signOut, SIGN_OUT_DELAY_MS, type SignOutKind,
 } from './session';

@@ -6,12 +6,12 @@ import { PERSIST_THROTTLE_MS, STORED_FIRST_PAGE, withoutSecrets } from './persis
 import { createTestStore, TEST_STORE_KEY } from './testing';
 import { RESET_MEMBER_STATE } from './frame';
 import { clearLocalSession, saveLocalSession } from './session';
-import * as common from './common';
-import * as me from './me';
+import * as common from './common/types';
+import * as me from './me/types';
 import * as hots from './hots';
-import * as fastMatch from './fastMatch';
-import * as chat from './chat';
-import * as userPannel from './userPannel';
+import * as fastMatch from './fastMatch/types';
+import * as chat from './chat/types';
+import * as userPannel from './userPannel/types';
 import * as nearby from './nearby';
 
 let env: ReturnType<typeof installTestGlobals>;

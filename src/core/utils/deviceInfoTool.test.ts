@@ -52,6 +52,13 @@ describe('DeviceInfoTool', () => {
     expect(new DeviceInfoTool()).toBe(made);
   });
 
+  it('reads each fact as the app reads any text: a number as its digits, anything else but a text as nothing', async () => {
+    const { DeviceInfoTool, setDeviceInfoSource } = await import('./deviceInfoTool');
+    setDeviceInfoSource({ readDeviceFacts: () => ({ ...facts, buildNumber: 140, appVersion: null, model: { name: 'A1' } }) });
+    const tool = DeviceInfoTool.getInstance();
+    expect(tool).toMatchObject({ BuildNumber: '140', AppVersion: '', Model: '', Brand: 'Acme' });
+  });
+
   it('in a browser holds only what the browser can say, and keeps one install id', async () => {
     localStorage.clear();
     const { DeviceInfoTool } = await import('./deviceInfoTool');

@@ -1,6 +1,7 @@
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { DeviceInfoAdapter } from '../../platform/deviceInfo/types';
 import { APP_NAME } from '../appInfo';
+import { text } from './text';
 
 let instance: DeviceInfoTool | null = null;
 let source: DeviceInfoAdapter = deviceInfo;
@@ -25,13 +26,13 @@ export class DeviceInfoTool {
   constructor() {
     if (instance) return instance;
     const f = source.readDeviceFacts();
-    this.AppName = f.appName || APP_NAME;
-    this.Brand = f.brand;
-    this.AppVersion = f.appVersion;
-    this.BuildNumber = f.buildNumber;
-    this.BundleId = f.bundleId;
-    this.SystemName = f.systemName;
-    this.SystemVersion = f.systemVersion;
+    this.AppName = text(f.appName) || APP_NAME;
+    this.Brand = text(f.brand);
+    this.AppVersion = text(f.appVersion);
+    this.BuildNumber = text(f.buildNumber);
+    this.BundleId = text(f.bundleId);
+    this.SystemName = text(f.systemName);
+    this.SystemVersion = text(f.systemVersion);
     this.IsEmulator = f.isEmulator;
     // Finding the time zone loads the platform's zone tables (tens of ms on a phone) and only the
     // device binding sends it, so it is read then, once; the field keeps its place in the order.
@@ -39,11 +40,11 @@ export class DeviceInfoTool {
     Object.defineProperty(this, 'Timezone', {
       enumerable: true,
       configurable: true,
-      get: () => (timezone ??= f.timezone),
+      get: () => (timezone ??= text(f.timezone)),
       set: (value: string) => void (timezone = value),
     });
-    this.Model = f.model;
-    this.UniqueId = f.uniqueId;
+    this.Model = text(f.model);
+    this.UniqueId = text(f.uniqueId);
     // The first creation is the instance every later creation returns.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     instance = this;

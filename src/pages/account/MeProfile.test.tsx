@@ -304,6 +304,45 @@ describe('about me', () => {
     expect(modifyBodies()).toEqual(sent);
     expect(store.getState().me.layerLoading).toBe(layer);
   });
+
+  const failed = () => act(async () => void globals.fetch.respond('modifyInfo', NETWORK_FAILURE));
+  const sign = (text: string) => ({ access_token: 'tok-12', sign: text });
+  it.each([
+    ['leaving the field again', (_u: () => void) => blurSign()],
+    ['Done', (_u: () => void) => enter()],
+    ['leaving the screen', (u: () => void) => u()],
+  ])('a failed save keeps the text in the field, and %s tries it again', async (_label, again) => {
+    const { unmount } = mount();
+    typeSign(' new words ');
+    blurSign();
+    await failed();
+    expect(globals.toast.texts()).toEqual(['Save Failed! The network connection is unstable! Please try again.']);
+    expect(signInput().value).toBe(' new words ');
+    again(unmount);
+    expect(modifyBodies()).toEqual([sign('new words'), sign('new words')]);
+    await act(async () => void globals.fetch.respond('modifyInfo', { errorCode: 0, info: { ...me, sign: 'new words' } }));
+    expect(globals.toast.texts()).toEqual(['Save Failed! The network connection is unstable! Please try again.', 'Saved']);
+  });
+
+  it('once saved after a failure, leaving sends nothing more; a failure of an older text leaves a newer one alone', async () => {
+    const { unmount } = mount();
+    typeSign('one');
+    blurSign();
+    await failed();
+    blurSign();
+    await act(async () => void globals.fetch.respond('modifyInfo', { errorCode: 0, info: { ...me, sign: 'one' } }));
+    blurSign();
+    typeSign('one two');
+    blurSign();
+    typeSign('one two three');
+    enter();
+    // The answer to "one two" comes after "one two three" was sent: it says nothing about the newer text.
+    await failed();
+    blurSign();
+    await act(async () => void globals.fetch.respond('modifyInfo', { errorCode: 0, info: { ...me, sign: 'one two three' } }));
+    unmount();
+    expect(modifyBodies()).toEqual([sign('one'), sign('one'), sign('one two'), sign('one two three')]);
+  });
 });
 
 describe('hobbies', () => {

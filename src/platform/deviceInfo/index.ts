@@ -7,31 +7,32 @@ import { deviceTimezone, type DeviceFacts, type DeviceInfoAdapter } from './type
  */
 type HostDeviceInfo = { getConstants?(): Partial<DeviceFacts> } & Partial<DeviceFacts>;
 
-type AndroidConstants = { Brand?: string; Model?: string; Release?: string; Fingerprint?: string };
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+type AndroidConstants = { Brand?: unknown; Model?: unknown; Release?: unknown; Fingerprint?: unknown };
 
 export const deviceInfo: DeviceInfoAdapter = {
   readDeviceFacts(): DeviceFacts {
     const host = (NativeModules.PelinorDeviceInfo ?? {}) as HostDeviceInfo;
     const given = { ...host, ...(host.getConstants?.() ?? {}) };
     const c = (Platform.constants ?? {}) as AndroidConstants;
-    const fingerprint = text(c.Fingerprint);
-    return {
-      appName: text(given.appName),
-      brand: text(given.brand) || text(c.Brand),
-      appVersion: text(given.appVersion),
-      buildNumber: text(given.buildNumber),
-      bundleId: text(given.bundleId),
-      systemName: text(given.systemName) || (Platform.OS === 'android' ? 'Android' : ''),
-      systemVersion: text(given.systemVersion) || text(c.Release),
-      isEmulator: typeof given.isEmulator === 'boolean' ? given.isEmulator : /generic|emulator|sdk_gphone/i.test(fingerprint),
+        return {
+      appName: given.appName,
+      // Where the host module is silent, the platform constants say what they can.
+      brand: given.brand || c.Brand,
+      appVersion: given.appVersion,
+      buildNumber: given.buildNumber,
+      bundleId: given.bundleId,
+      systemName: given.systemName || (Platform.OS === 'android' ? 'Android' : ''),
+      systemVersion: given.systemVersion || c.Release,
+      isEmulator:
+        typeof given.isEmulator === 'boolean'
+          ? given.isEmulator
+          : typeof c.Fingerprint === 'string' && /generic|emulator|sdk_gphone/i.test(c.Fingerprint),
       // Read when asked for: see DeviceInfoTool.
       get timezone() {
-        return text(given.timezone) || deviceTimezone();
+        return given.timezone || deviceTimezone();
       },
-      model: text(given.model) || text(c.Model),
-      uniqueId: text(given.uniqueId),
+      model: given.model || c.Model,
+      uniqueId: given.uniqueId,
     };
   },
 };

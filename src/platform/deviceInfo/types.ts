@@ -1,16 +1,20 @@
-/** The device facts the backend keeps with a device binding. Texts are empty where the platform cannot say. */
+/**
+ * The device facts the backend keeps with a device binding, as the platform gave them: a host module
+ * may hand a number or nothing where a text is meant, so core reads each text fact as text
+ * (`DeviceInfoTool`, with the app's one rule for that). Empty where the platform cannot say.
+ */
 export type DeviceFacts = {
-  appName: string;
-  brand: string;
-  appVersion: string;
-  buildNumber: string;
-  bundleId: string;
-  systemName: string;
-  systemVersion: string;
+  appName: unknown;
+  brand: unknown;
+  appVersion: unknown;
+  buildNumber: unknown;
+  bundleId: unknown;
+  systemName: unknown;
+  systemVersion: unknown;
   isEmulator: boolean;
-  timezone: string;
-  model: string;
-  uniqueId: string;
+  timezone: unknown;
+  model: unknown;
+  uniqueId: unknown;
 };
 
 export type DeviceInfoAdapter = { readDeviceFacts(): DeviceFacts };

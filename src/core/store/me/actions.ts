@@ -49,25 +49,28 @@ function saveFailureText(errorMsg: unknown): string {
   return typeof errorMsg === 'string' && errorMsg.trim() !== '' ? errorMsg : t('me_tip_saveFailed_unknown');
 }
 
+/** Saves a change of the member's record; resolves with whether the backend took it (for this session). */
 export const modifyUserInfo =
-  (fields: Partial<UserRecord>): AppThunk =>
-  (dispatch) => {
-    const current = sessionGuard();
-    globalThis.Fetch.post<UserRecord>('modifyInfo', { access_token: globalThis.token, ...fields }, (reply) => {
-      dispatch(layerLoading(false));
-      dispatch(dialogLoading(false));
-      dispatch(dialogVisible(false));
-      if (!current()) return;
-      if (!isSuccess(reply)) {
-        globalThis.Toast.show(t('me_tip_saveFailed') + saveFailureText(reply.errorMsg));
-        return;
-      }
-      globalThis.Toast.show(t('me_tip_saved'));
-      const member = isRecord(reply.info) ? (reply.info as Partial<UserRecord>) : {};
-      globalThis.userState = member;
-      dispatch({ type: GET_USER_INFO, data: member });
+  (fields: Partial<UserRecord>): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    new Promise((resolve) => {
+      const current = sessionGuard();
+      globalThis.Fetch.post<UserRecord>('modifyInfo', { access_token: globalThis.token, ...fields }, (reply) => {
+        dispatch(layerLoading(false));
+        dispatch(dialogLoading(false));
+        dispatch(dialogVisible(false));
+        if (!current()) return resolve(false);
+        if (!isSuccess(reply)) {
+          globalThis.Toast.show(t('me_tip_saveFailed') + saveFailureText(reply.errorMsg));
+          return resolve(false);
+        }
+        globalThis.Toast.show(t('me_tip_saved'));
+        const member = isRecord(reply.info) ? (reply.info as Partial<UserRecord>) : {};
+        globalThis.userState = member;
+        dispatch({ type: GET_USER_INFO, data: member });
+        resolve(true);
+      });
     });
-  };
 
 export type AlbumRequest = { id: string | number | null; type: unknown };
 

@@ -1,4 +1,4 @@
-import type { ChatModule } from './services';
+import type { ChatModule } from '../core/services';
 import { PelinorChat, setConversationOpener } from '../platform/chat';
 import { openConversationView } from '../components/ConversationView';
 
