@@ -17,9 +17,10 @@ import { registerPictureRoutes } from './pictures/routes.ts';
 import { FolderBytes, MemoryBytes, PictureStore } from './pictures/store.ts';
 import { seedDatabase, type SeedSize, type SeedResult } from './seed/seed.ts';
 import { createLimiters, type Services } from './services.ts';
-import { registerTestControlRoutes } from './testControlRoutes.ts';
+import { cspReportPath, registerTestControlRoutes } from './testControlRoutes.ts';
 import { TestControls } from './testControls.ts';
-import { registerWebApp, sendAppShell } from './webApp.ts';
+import { pagePolicy, registerSecurityHeaders } from './securityHeaders.ts';
+import { registerWebApp } from './webApp.ts';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:" (the default). */
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   await app.register(fastifyMultipart);
+  registerSecurityHeaders(app);
 
   const reserved = [paths.api, paths.upload, paths.pictures, paths.geocoder, paths.testControls, '/chat'];
 
@@ -107,16 +109,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerGeocoder(app, services);
   registerChatService(app, services);
   if (controls) registerTestControlRoutes(app, services, controls);
-  const { built } = await registerWebApp(app, options.distDir ?? null);
+  const web = await registerWebApp(app, options.distDir ?? null, {
+    policy: (html) => pagePolicy(config, html, { reportUri: controls ? cspReportPath(paths) : undefined }),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (under(url, paths.api)) return reply.code(404).send(refusal(ErrorCode.UNKNOWN_ENDPOINT, 'This request is not known to the server.'));
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url);
-    if (isPage && !reserved.some((p) => under(url, p))) return sendAppShell(reply, built);
+    if (isPage && !reserved.some((p) => under(url, p))) return web.sendPage(request, reply);
     return reply.code(404).send({ error: 'Not found.' });
   });
 
-  app.decorate('pelinor', { services, webAppBuilt: built, seeded });
+  app.decorate('pelinor', { services, webAppBuilt: web.built, seeded });
   return app;
 }
