@@ -21,6 +21,7 @@ import { cspReportPath, registerTestControlRoutes } from './testControlRoutes.ts
 import { TestControls } from './testControls.ts';
 import { pagePolicy, registerSecurityHeaders } from './securityHeaders.ts';
 import { registerWebApp } from './webApp.ts';
+import { WriteLimits } from './writeLimits.ts';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:" (the default). */
@@ -65,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     paths,
     now,
     limiters: createLimiters(now),
+    writeLimits: new WriteLimits(now),
     pictures: new PictureStore(db, options.picturesDir ? new FolderBytes(options.picturesDir) : new MemoryBytes()),
     mailer: new Mailer(options.mailDir),
     secret: options.secret ?? randomBytes(32),

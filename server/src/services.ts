@@ -5,6 +5,7 @@ import type { Mailer } from './mail.ts';
 import type { PictureStore } from './pictures/store.ts';
 import type { TestControls } from './testControls.ts';
 import { RateLimiter } from './auth/rateLimit.ts';
+import type { WriteLimits } from './writeLimits.ts';
 
 export type Limiters = {
   /**
@@ -30,6 +31,8 @@ export type Services = {
   paths: RoutePaths;
   now: () => number;
   limiters: Limiters;
+  /** What a signed-in member may write by the minute and by the day (`writeLimits.ts`). */
+  writeLimits: WriteLimits;
   pictures: PictureStore;
   mailer: Mailer;
   /** The server's own key for keyed hashes (reset codes); from the data folder or made at start. */

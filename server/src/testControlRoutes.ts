@@ -92,6 +92,7 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
     controls.reset();
     cspReports.length = 0;
     for (const limiter of Object.values(services.limiters)) limiter.clear();
+    services.writeLimits.clear();
     services.db.prepare('DELETE FROM swipes WHERE created_at > ?').run(startedAt);
     return { ok: true };
   });

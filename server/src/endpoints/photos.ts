@@ -213,9 +213,11 @@ export const photoEndpoints: EndpointModule = {
   photoComment: memberEndpoint((ctx) => {
     const { row } = viewablePhoto(ctx, ctx.fields.id('id'));
     const comment = ctx.fields.text('comment', { trim: true, max: MAX_COMMENT });
-    const info = ctx.services.db
-      .prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)')
-      .run(row.id, ctx.member.id, comment, ctx.now);
+    const info = ctx.services.writeLimits.write('comment', ctx.member.id, () =>
+      ctx.services.db
+        .prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)')
+        .run(row.id, ctx.member.id, comment, ctx.now),
+    );
     return {
       id: Number(info.lastInsertRowid),
       photo_id: row.id,
