@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { defaultConfigFile } from '../tools/appConfig.mts';
 import { buildServer } from './src/app.ts';
+import { privateFolder } from './src/privateFiles.ts';
 import { loadSecret } from './src/secret.ts';
 import { DEMO_ACCOUNT } from './src/seed/seed.ts';
 
@@ -19,6 +20,8 @@ async function main() {
   const dataDir = path.join(root, '.data');
   const database = argValue(args, '--db') ?? path.join(dataDir, 'pelinor.sqlite');
   const testControls = args.includes('--test');
+  // Before anything is written into it: the folder holds hashes, addresses and mailed codes.
+  privateFolder(dataDir);
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
 

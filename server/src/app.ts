@@ -17,9 +17,11 @@ import { registerPictureRoutes } from './pictures/routes.ts';
 import { FolderBytes, MemoryBytes, PictureStore } from './pictures/store.ts';
 import { seedDatabase, type SeedSize, type SeedResult } from './seed/seed.ts';
 import { createLimiters, type Services } from './services.ts';
-import { registerTestControlRoutes } from './testControlRoutes.ts';
+import { cspReportPath, registerTestControlRoutes } from './testControlRoutes.ts';
 import { TestControls } from './testControls.ts';
-import { registerWebApp } from './webApp.ts';
+import { pagePolicy, registerSecurityHeaders } from './securityHeaders.ts';
+import { markTestControls, registerWebApp } from './webApp.ts';
+import { WriteLimits } from './writeLimits.ts';
 
 export type ServerOptions = {
   /** SQLite file, or ":memory:" (the default). */
@@ -64,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     paths,
     now,
     limiters: createLimiters(now),
+    writeLimits: new WriteLimits(now),
     pictures: new PictureStore(db, options.picturesDir ? new FolderBytes(options.picturesDir) : new MemoryBytes()),
     mailer: new Mailer(options.mailDir),
     secret: options.secret ?? randomBytes(32),
@@ -87,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
   await app.register(fastifyMultipart);
+  registerSecurityHeaders(app);
 
   const reserved = [paths.api, paths.upload, paths.pictures, paths.geocoder, paths.testControls, '/chat'];
 
@@ -107,13 +111,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerGeocoder(app, services);
   registerChatService(app, services);
   if (controls) registerTestControlRoutes(app, services, controls);
-  const web = await registerWebApp(app, options.distDir ?? null, { testControls: !!controls });
+  const web = await registerWebApp(app, options.distDir ?? null, {
+    rewrite: controls ? markTestControls : undefined,
+    policy: (html) => pagePolicy(config, html, { reportUri: controls ? cspReportPath(paths) : undefined }),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     if (under(url, paths.api)) return reply.code(404).send(refusal(ErrorCode.UNKNOWN_ENDPOINT, 'This request is not known to the server.'));
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url);
-    if (isPage && !reserved.some((p) => under(url, p))) return web.sendPage(reply);
+    if (isPage && !reserved.some((p) => under(url, p))) return web.sendPage(request, reply);
     return reply.code(404).send({ error: 'Not found.' });
   });
 

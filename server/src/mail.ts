@@ -1,7 +1,8 @@
 // Outgoing mail. Nothing leaves the machine: messages are kept in memory (the test controls read
 // the last one) and, when a drop folder is set, written there as text files a developer can open.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { PRIVATE_FILE_MODE, privateFolder, tightenFolderFiles } from './privateFiles.ts';
 
 export type MailMessage = { to: string; subject: string; text: string; code?: string; at: number };
 
@@ -13,15 +14,17 @@ export class Mailer {
 
   constructor(dropDir?: string) {
     this.dropDir = dropDir;
+    // Mail holds reset codes in clear.
+    if (dropDir) tightenFolderFiles(dropDir);
   }
 
   send(message: MailMessage): void {
     this.sent.push(message);
     if (this.sent.length > KEEP) this.sent.shift();
     if (this.dropDir) {
-      mkdirSync(this.dropDir, { recursive: true });
+      privateFolder(this.dropDir);
       const file = `${message.at}-${message.to.replace(/[^A-Za-z0-9@._-]/g, '_')}.txt`;
-      writeFileSync(path.join(this.dropDir, file), `To: ${message.to}\nSubject: ${message.subject}\n\n${message.text}\n`);
+      writeFileSync(path.join(this.dropDir, file), `To: ${message.to}\nSubject: ${message.subject}\n\n${message.text}\n`, { mode: PRIVATE_FILE_MODE });
     }
   }
 

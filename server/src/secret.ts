@@ -2,8 +2,9 @@
 // it is made once and kept in the data folder beside (not inside) the database, so a copy of the
 // database alone does not let anyone test codes against the stored hashes.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { privateFolder, tightenFile } from './privateFiles.ts';
 
 const MIN_SECRET_BYTES = 16;
 
@@ -14,11 +15,12 @@ export function loadSecret(file: string, fromEnv = process.env.PELINOR_SECRET): 
     return secret;
   }
   if (existsSync(file)) {
+    tightenFile(file);
     const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
     if (secret.length >= MIN_SECRET_BYTES) return secret;
     throw new Error(`${file} does not hold a usable secret; delete it to have a new one made.`);
   }
-  mkdirSync(path.dirname(file), { recursive: true });
+  privateFolder(path.dirname(file));
   const secret = randomBytes(32);
   writeFileSync(file, `${secret.toString('base64url')}\n`, { mode: 0o600, flag: 'wx' });
   return secret;

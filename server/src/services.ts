@@ -7,6 +7,7 @@ import type { TestControls } from './testControls.ts';
 import { RateLimiter } from './auth/rateLimit.ts';
 import { WindowedLimit } from './auth/windowedLimit.ts';
 import { MIN_MOVE_INTERVAL_MS } from './geo/positions.ts';
+import type { WriteLimits } from './writeLimits.ts';
 
 export type Limiters = {
   /**
@@ -49,6 +50,8 @@ export type Services = {
   paths: RoutePaths;
   now: () => number;
   limiters: Limiters;
+  /** What a signed-in member may write by the minute and by the day (`writeLimits.ts`). */
+  writeLimits: WriteLimits;
   pictures: PictureStore;
   mailer: Mailer;
   /** The server's own key for keyed hashes (reset codes); from the data folder or made at start. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { RoutePaths } from './config.ts';
 import type { Services } from './services.ts';
 import { MAX_INJECTED_BODY_CHARS, type Injection, type TestControls } from './testControls.ts';
 
@@ -6,6 +7,11 @@ const isCode = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 const isStatus = (v: unknown) => isCode(v) && (v as number) >= 200 && (v as number) <= 599;
 // A header value from a test must not be able to add headers of its own.
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(; ?[\w-]+=[\w.-]+)*$/;
+
+/** Where the page's content policy reports what it blocked, with the test controls on. */
+export const cspReportPath = (paths: RoutePaths) => `${paths.testControls}/csp-report`;
+/** Reports kept for `GET /__test/csp-reports`; a page that keeps breaking the policy stops here. */
+const MAX_CSP_REPORTS = 200;
 
 export function registerTestControlRoutes(app: FastifyInstance, services: Services, controls: TestControls): void {
   const base = services.paths.testControls;
@@ -48,6 +54,25 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
     return { ok: true };
   });
 
+  // What the browser blocked under the page's policy: kept, and written to stderr so a browser
+  // test run shows any blocked script, style, picture or request beside its own output.
+  const cspReports: unknown[] = [];
+  app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(null, String(body));
+    }
+  });
+  app.post(cspReportPath(services.paths), async (request, reply) => {
+    const report = (request.body as { 'csp-report'?: Record<string, unknown> } | null)?.['csp-report'] ?? request.body;
+    if (cspReports.length < MAX_CSP_REPORTS) cspReports.push(report);
+    const r = (report ?? {}) as Record<string, unknown>;
+    process.stderr.write(`[pelinor] content policy blocked ${String(r['blocked-uri'] ?? '?')} (${String(r['violated-directive'] ?? r['effective-directive'] ?? '?')}) on ${String(r['document-uri'] ?? '?')}\n`);
+    return reply.code(204).send();
+  });
+  app.get(`${base}/csp-reports`, async () => ({ reports: cspReports }));
+
   app.post(`${base}/fail-next-upload`, async () => {
     controls.failNextUpload();
     return { ok: true };
@@ -65,7 +90,9 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
    */
   app.post(`${base}/reset`, async () => {
     controls.reset();
+    cspReports.length = 0;
     for (const limiter of Object.values(services.limiters)) limiter.clear();
+    services.writeLimits.clear();
     services.db.prepare('DELETE FROM swipes WHERE created_at > ?').run(startedAt);
     return { ok: true };
   });

@@ -8,6 +8,7 @@ import type { DB } from '../db/open.ts';
 import type { MemberRow } from '../db/rows.ts';
 import type { Services } from '../services.ts';
 import { blockedEitherWay } from '../endpoints/memberAccess.ts';
+import { writeLimitText, type WriteKind } from '../writeLimits.ts';
 
 export const CHAT_BASE = '/chat';
 /** Not a secret: it names this app to the chat service, as the phone's chat module does. */
@@ -18,6 +19,9 @@ export const CHAT_MESSAGE_MAX = 2000;
 export const CHAT_PAGE = 200;
 /** The chat service's type of a conversation between two members. */
 export const PRIVATE_CONVERSATION = 1;
+
+const ANY_MESSAGE: WriteKind[] = ['chatMessage'];
+const NEW_CONVERSATION: WriteKind[] = ['chatMessage', 'newConversation'];
 
 class ChatRefusal extends Error {
   constructor(readonly status: number, message: string) {
@@ -227,7 +231,15 @@ export function registerChatService(app: FastifyInstance, services: Services): v
           refuse(404, 'This member is no longer available.');
         }
         if (blockedEitherWay(db, me, partner.id)) refuse(403, 'You cannot send messages to this member.');
-        return { message: conversations.send(me, partner.id, content, services.now()) };
+        // Anyone the member can reach may be written to (the app opens a conversation from any
+        // profile, card or visitor); what keeps strangers from being flooded is how fast and how
+        // many conversations a member may open.
+        const limits = conversations.conversationId(me, partner.id) === null ? NEW_CONVERSATION : ANY_MESSAGE;
+        const wait = Math.max(...limits.map((kind) => services.writeLimits.wait(kind, me)));
+        if (wait > 0) refuse(429, writeLimitText(wait));
+        const message = conversations.send(me, partner.id, content, services.now());
+        for (const kind of limits) services.writeLimits.count(kind, me);
+        return { message };
       },
       { write: true },
     ),

@@ -4,11 +4,15 @@ import path from 'node:path';
 import { migrations as defaultMigrations, type Migration } from './migrations.ts';
 import { placeKey } from '../geo/placeKey.ts';
 import { publicFaceOfValues } from '../members.ts';
+import { privateDatabaseFiles } from '../privateFiles.ts';
 
 export type DB = Database.Database;
 
 export function openDatabase(file: string, steps: Migration[] = defaultMigrations): DB {
-  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    privateDatabaseFiles(file);
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

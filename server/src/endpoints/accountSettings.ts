@@ -151,9 +151,11 @@ export const accountSettingEndpoints: EndpointModule = {
       if (typeof address !== 'string') throw new ApiError(ErrorCode.BAD_FIELD, 'The field "img" must be a list of picture addresses.');
       return ownPictureAddress(ctx.services, ctx.member.id, 'img', address.trim());
     });
-    ctx.services.db
-      .prepare('INSERT INTO feedback (member_id, subject, content, images, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(ctx.member.id, subject, content, JSON.stringify(images), ctx.now);
+    ctx.services.writeLimits.write('feedback', ctx.member.id, () =>
+      ctx.services.db
+        .prepare('INSERT INTO feedback (member_id, subject, content, images, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(ctx.member.id, subject, content, JSON.stringify(images), ctx.now),
+    );
     return {};
   }),
 };

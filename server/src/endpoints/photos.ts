@@ -68,6 +68,27 @@ function viewablePhoto(ctx: MemberContext, photoId: number): { row: PhotoRow; ow
   return { row, owner };
 }
 
+/**
+ * A deleted photo's picture is no longer served, unless the member still shows it elsewhere (as
+ * another photo, the avatar or in a feedback). Only the owner can use an uploaded picture, so
+ * only the owner's rows are looked at.
+ */
+function forgetUnusedPictures(ctx: MemberContext, urls: string[]) {
+  const { db, pictures, config } = ctx.services;
+  const domain = config.qiniu.image_domain;
+  const stillUsed = db.prepare(
+    `SELECT 1 FROM photos WHERE member_id = @me AND url = @url
+     UNION ALL SELECT 1 FROM members WHERE id = @me AND (head_img = @url OR head_img_original = @url)
+     UNION ALL SELECT 1 FROM feedback f, json_each(f.images) i WHERE f.member_id = @me AND i.value = @url
+     LIMIT 1`,
+  );
+  for (const url of urls) {
+    if (!url.startsWith(domain)) continue;
+    const key = url.slice(domain.length).split('?')[0];
+    if (pictures.owner(key) === ctx.member.id && !stillUsed.get({ me: ctx.member.id, url: domain + key })) pictures.remove(key);
+  }
+}
+
 function photoTypes(ctx: MemberContext, field: string): number[] {
   const types = ctx.fields.optIntList(field, { min: 0, max: 1 }) ?? [0];
   return types.length === 0 ? PHOTO_TYPES : [...new Set(types)];
@@ -174,8 +195,11 @@ export const photoEndpoints: EndpointModule = {
         throw new ApiError(ErrorCode.FORBIDDEN, 'You can delete only your own photos.');
       }
     }
+    const urlOf = db.prepare('SELECT url FROM photos WHERE id = ?').pluck();
+    const urls = new Set(ids.map((id) => urlOf.get(id) as string));
     const del = db.prepare('DELETE FROM photos WHERE id = ? AND member_id = ?');
     for (const id of ids) del.run(id, ctx.member.id);
+    forgetUnusedPictures(ctx, [...urls]);
     return { deleted: ids.length };
   }),
 
@@ -189,9 +213,11 @@ export const photoEndpoints: EndpointModule = {
   photoComment: memberEndpoint((ctx) => {
     const { row } = viewablePhoto(ctx, ctx.fields.id('id'));
     const comment = ctx.fields.text('comment', { trim: true, max: MAX_COMMENT });
-    const info = ctx.services.db
-      .prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)')
-      .run(row.id, ctx.member.id, comment, ctx.now);
+    const info = ctx.services.writeLimits.write('comment', ctx.member.id, () =>
+      ctx.services.db
+        .prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)')
+        .run(row.id, ctx.member.id, comment, ctx.now),
+    );
     return {
       id: Number(info.lastInsertRowid),
       photo_id: row.id,

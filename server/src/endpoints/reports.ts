@@ -23,9 +23,11 @@ export const reportEndpoints: EndpointModule = {
       throw new ApiError(ErrorCode.BAD_FIELD, 'The field "tip_off_id" is not one of the offered reasons.');
     }
     const known = db.prepare('SELECT 1 FROM reports WHERE reporter_id = ? AND member_id = ? AND reason_id = ?').get(ctx.member.id, memberId, reasonId);
-    if (!known) {
-      db.prepare('INSERT INTO reports (reporter_id, member_id, reason_id, created_at) VALUES (?, ?, ?, ?)').run(ctx.member.id, memberId, reasonId, ctx.now);
-    }
+    ctx.services.writeLimits.write('report', ctx.member.id, () => {
+      if (!known) {
+        db.prepare('INSERT INTO reports (reporter_id, member_id, reason_id, created_at) VALUES (?, ?, ?, ?)').run(ctx.member.id, memberId, reasonId, ctx.now);
+      }
+    });
     return {};
   }),
 };

@@ -2,7 +2,7 @@
 // folder (or in memory for tests) under a name derived from the key, never the key itself, so no
 // key can reach outside the folder; the key, type and owner are kept in the database.
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DB } from '../db/open.ts';
 import { drawPicture, type ArtKind } from './art.ts';
@@ -11,6 +11,7 @@ import { DiskProcessedCache, MemoryProcessedCache, type ProcessedCache } from '.
 export interface ByteStore {
   read(name: string): Buffer | undefined;
   write(name: string, data: Buffer): void;
+  remove(name: string): void;
 }
 
 export class FolderBytes implements ByteStore {
@@ -28,6 +29,9 @@ export class FolderBytes implements ByteStore {
     writeFileSync(`${file}.part`, data);
     renameSync(`${file}.part`, file);
   }
+  remove(name: string) {
+    rmSync(path.join(this.dir, name), { force: true });
+  }
 }
 
 export class MemoryBytes implements ByteStore {
@@ -37,6 +41,9 @@ export class MemoryBytes implements ByteStore {
   }
   write(name: string, data: Buffer) {
     this.files.set(name, data);
+  }
+  remove(name: string) {
+    this.files.delete(name);
   }
 }
 
@@ -139,6 +146,16 @@ export class PictureStore {
   /** Processed pictures are kept beside the stored ones: on disk for a folder, else in memory. */
   processedCache(): ProcessedCache {
     return this.bytes instanceof FolderBytes ? new DiskProcessedCache(`${path.resolve(this.bytes.dir)}-processed`) : new MemoryProcessedCache();
+  }
+
+  /**
+   * Forgets an uploaded picture: its address answers 404 from now on, and so does every
+   * processed copy, since those are only made from a stored picture. Generated demo pictures
+   * are drawn from their key and have nothing to forget.
+   */
+  remove(key: string): void {
+    if (isSeedKey(key) || !isValidKey(key)) return;
+    if (this.db.prepare('DELETE FROM pictures WHERE key = ?').run(key).changes) this.bytes.remove(fileName(key));
   }
 
   /** Who uploaded the picture at this key (null for generated ones or unknown keys). */

@@ -90,14 +90,53 @@ function weighted<T>(rng: Rng, table: [T, number][]): T {
   return table[table.length - 1][0];
 }
 
+/** What every part of the community seeding shares: the one random stream, the clock and the plan. */
+type Seeding = {
+  db: DB;
+  rng: Rng;
+  now: number;
+  plan: (typeof SIZES)[SeedSize];
+  picture: (kind: 'avatar' | 'photo' | 'dress', seed: number | string) => string;
+  /** A time in [from, to), drawn from the stream. */
+  between: (from: number, to: number) => number;
+};
+
+type MemberSpec = { login?: string; email?: string; password?: string; sex?: number; sexLike?: number[]; place?: Place; age?: number; hasAvatar?: boolean; sign?: string };
+
+type Community = { demo: SeedMember; second: SeedMember; fan: SeedMember; others: SeedMember[]; everyone: SeedMember[] };
+
+/** The demo side of the likes: who likes the demo account, whom it likes, and every match. */
+type Relations = { matches: [SeedMember, SeedMember][]; demoFans: SeedMember[]; demoCrushes: SeedMember[] };
+
+// The parts below draw from one random stream, in this order: changing the order of the calls
+// (or of the draws inside them) changes the whole community.
 function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; config: AppConfig; now: number; target: number | null }): SeedResult {
   const rng = createRng(`pelinor-${size}`);
-  const plan = SIZES[size];
-  const picture = (kind: 'avatar' | 'photo' | 'dress', seed: number | string) => config.qiniu.image_domain + seedKey(kind, seed);
-  const cities = allCities();
-  const cityWeight = (p: Place) => (p.country.code === 'US' ? 3 : p.country.code === 'GB' || p.country.code === 'CA' ? 2 : 1);
-  const weightedCities: [Place, number][] = cities.map((p) => [p, cityWeight(p)]);
+  const s: Seeding = {
+    db,
+    rng,
+    now,
+    plan: SIZES[size],
+    picture: (kind, seed) => config.qiniu.image_domain + seedKey(kind, seed),
+    between: (from, to) => Math.floor(from + rng.next() * Math.max(1, to - from)),
+  };
+  const addMember = memberMaker(s);
+  const community = seedPeople(s, addMember);
+  seedPhotos(s, community);
+  const relations = seedSwipes(s, community);
+  seedVisits(s, community);
+  seedBlocks(s, community, relations);
+  seedSystemMessages(s, community, relations);
+  seedDemoSettings(s, community);
+  seedConversations(s, community, relations);
+  const members = seedExtraMembers(s, addMember, community.everyone.length, target);
+  return { demoId: community.demo.id, secondId: community.second.id, members };
+}
 
+/** Adds one member: what the spec leaves open is drawn, with a log-in name nobody has yet. */
+function memberMaker({ db, rng, now, picture, between }: Seeding): (spec: MemberSpec) => SeedMember {
+  const cityWeight = (p: Place) => (p.country.code === 'US' ? 3 : p.country.code === 'GB' || p.country.code === 'CA' ? 2 : 1);
+  const weightedCities: [Place, number][] = allCities().map((p) => [p, cityWeight(p)]);
   const insertMember = db.prepare(`INSERT INTO members (
       login_name, email, password_hash, name, head_img, head_img_original, age, birthday, sex, sex_like,
       sexual_orientation, marital_status, shape, race, height, weight, address, location, lat, lng, position_at,
@@ -105,18 +144,9 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
     VALUES (@login_name, @email, @password_hash, @name, @head_img, @head_img, @age, @birthday, @sex, @sex_like,
       @sexual_orientation, @marital_status, @shape, @race, @height, @weight, @address, @location, @lat, @lng, @position_at,
       @sign, @hobby, 'English', @popularity, @created_at, @last_active_at)`);
-  const insertPhoto = db.prepare('INSERT INTO photos (member_id, type, url, description, created_at) VALUES (?, ?, ?, ?, ?)');
-  const insertLike = db.prepare('INSERT OR IGNORE INTO photo_likes (photo_id, member_id, created_at) VALUES (?, ?, ?)');
-  const insertComment = db.prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)');
-  const insertSwipe = db.prepare('INSERT OR REPLACE INTO swipes (member_id, target_id, action, created_at) VALUES (?, ?, ?, ?)');
-  const insertVisit = db.prepare('INSERT OR IGNORE INTO visits (visitor_id, member_id, count, last_visit_at) VALUES (?, ?, ?, ?)');
-  const insertMessage = db.prepare('INSERT INTO system_messages (member_id, type, title, content, picture, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const insertPush = db.prepare('INSERT INTO push_settings (member_id, type, is_push) VALUES (?, ?, ?)');
-
   const usedNames = new Set<string>();
-  const between = (from: number, to: number) => Math.floor(from + rng.next() * Math.max(1, to - from));
 
-  function addMember(spec: { login?: string; email?: string; password?: string; sex?: number; sexLike?: number[]; place?: Place; age?: number; hasAvatar?: boolean; sign?: string }): SeedMember {
+  return (spec) => {
     let login = spec.login;
     while (!login || usedNames.has(login.toLowerCase())) {
       login = rng.pick(C.FIRST_NAMES) + rng.pick(C.NAME_TAILS);
@@ -161,8 +191,12 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
       last_active_at: online ? now - between(0, 5 * 60 * 1000) : now - between(HOUR, 14 * DAY),
     });
     return { id: Number(info.lastInsertRowid), sex, createdAt };
-  }
+  };
+}
 
+/** The two demo accounts, the community, and the fan who leads the demo account's deck. */
+function seedPeople({ plan }: Seeding, addMember: (spec: MemberSpec) => SeedMember): Community {
+  const cities = allCities();
   const sanFrancisco = cities.find((p) => p.city.name === 'San Francisco')!;
   const losAngeles = cities.find((p) => p.city.name === 'Los Angeles')!;
   const demo = addMember({
@@ -181,13 +215,18 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
     login: DEMO_FAN.login_name, sex: C.SEX.MAN, sexLike: [C.SEX.MTF], place: sanFrancisco, age: 31, hasAvatar: true,
     sign: 'Coffee, sea air and good company. Swipe right if you like sunsets.',
   });
-  const everyone = [demo, second, fan, ...others];
-  const nobodyElse = (m: SeedMember) => everyone.filter((x) => x.id !== m.id);
+  return { demo, second, fan, others, everyone: [demo, second, fan, ...others] };
+}
 
-  // Photos, with likes and comments from other members.
-  const photosOf = new Map<number, number[]>();
+const everyoneBut = ({ everyone }: Community, m: SeedMember) => everyone.filter((x) => x.id !== m.id);
+
+/** Album and section photos, with likes and comments from other members. */
+function seedPhotos({ db, rng, now, picture, between }: Seeding, community: Community): void {
+  const { demo, second, fan, everyone } = community;
+  const insertPhoto = db.prepare('INSERT INTO photos (member_id, type, url, description, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertLike = db.prepare('INSERT OR IGNORE INTO photo_likes (photo_id, member_id, created_at) VALUES (?, ?, ?)');
+  const insertComment = db.prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)');
   for (const m of everyone) {
-    const mine: number[] = [];
     const isDemo = m.id === demo.id || m.id === second.id || m.id === fan.id;
     const album = isDemo ? 4 : rng.chance(0.75) ? rng.int(1, 6) : 0;
     const crossDresser = m.sex === C.SEX.MTF || m.sex === C.SEX.CD;
@@ -198,35 +237,37 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
         const seed = `${m.id}-${type}-${i}`;
         const info = insertPhoto.run(m.id, type, picture(type === 0 ? 'photo' : 'dress', seed), rng.pick(C.PHOTO_DESCRIPTIONS), at);
         const photoId = Number(info.lastInsertRowid);
-        mine.push(photoId);
-        const fans = rng.sample(nobodyElse(m), m.id === demo.id ? rng.int(3, 10) : rng.int(0, 8));
-        for (const fan of fans) {
+        const fans = rng.sample(everyoneBut(community, m), m.id === demo.id ? rng.int(3, 10) : rng.int(0, 8));
+        for (const liker of fans) {
           const when = m.id === demo.id && rng.chance(0.4) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : between(at, now);
-          insertLike.run(photoId, fan.id, when);
+          insertLike.run(photoId, liker.id, when);
         }
-        const commenters = rng.sample(nobodyElse(m), m.id === demo.id ? rng.int(1, 4) : rng.int(0, 3));
+        const commenters = rng.sample(everyoneBut(community, m), m.id === demo.id ? rng.int(1, 4) : rng.int(0, 3));
         for (const c of commenters) {
           const when = m.id === demo.id && rng.chance(0.5) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : between(at, now);
           insertComment.run(photoId, c.id, rng.pick(C.COMMENTS), when);
         }
       }
     }
-    photosOf.set(m.id, mine);
   }
+}
 
-  // Likes and passes among the community; matches are pairs of likes.
+/** Likes and passes among the community and of the demo accounts; matches are pairs of likes. */
+function seedSwipes({ db, rng, now, plan, between }: Seeding, community: Community): Relations {
+  const { demo, second, fan, others, everyone } = community;
+  const insertSwipe = db.prepare('INSERT OR REPLACE INTO swipes (member_id, target_id, action, created_at) VALUES (?, ?, ?, ?)');
   const swipe = (from: SeedMember, to: SeedMember, action: 1 | 2, at: number) => insertSwipe.run(from.id, to.id, action, at);
   const matches: [SeedMember, SeedMember][] = [];
   for (const m of others) {
-    for (const t of rng.sample(nobodyElse(m).filter((x) => x.id !== demo.id), rng.int(4, 12))) swipe(m, t, rng.chance(0.8) ? 1 : 2, between(m.createdAt, now));
+    for (const t of rng.sample(everyoneBut(community, m).filter((x) => x.id !== demo.id), rng.int(4, 12))) swipe(m, t, rng.chance(0.8) ? 1 : 2, between(m.createdAt, now));
   }
   for (const m of others) {
     const likedBy = db.prepare('SELECT member_id FROM swipes WHERE target_id = ? AND action = 1').all(m.id) as { member_id: number }[];
     for (const l of likedBy.slice(0, 2)) {
       if (rng.chance(0.3) && l.member_id !== second.id) {
-        const fan = everyone.find((x) => x.id === l.member_id)!;
-        swipe(m, fan, 1, between(m.createdAt, now));
-        matches.push([m, fan]);
+        const liker = everyone.find((x) => x.id === l.member_id)!;
+        swipe(m, liker, 1, between(m.createdAt, now));
+        matches.push([m, liker]);
       }
     }
   }
@@ -241,22 +282,32 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
   swipe(fan, demo, 1, now - 20 * 60 * 1000);
   for (const m of demoMatches) matches.push([demo, m]);
   matches.push([demo, second]);
+  return { matches, demoFans, demoCrushes };
+}
 
-  // Visits.
+/** Profile visits among the community, and the demo account's visitors. */
+function seedVisits({ db, rng, now, plan, between }: Seeding, community: Community): void {
+  const { demo, others } = community;
+  const insertVisit = db.prepare('INSERT OR IGNORE INTO visits (visitor_id, member_id, count, last_visit_at) VALUES (?, ?, ?, ?)');
   for (const m of others) {
-    for (const v of rng.sample(nobodyElse(m), rng.int(0, 4))) insertVisit.run(v.id, m.id, rng.int(1, 3), between(m.createdAt, now));
+    for (const v of rng.sample(everyoneBut(community, m), rng.int(0, 4))) insertVisit.run(v.id, m.id, rng.int(1, 3), between(m.createdAt, now));
   }
   for (const v of rng.sample(others, plan.demoVisitors)) {
     insertVisit.run(v.id, demo.id, rng.int(1, 4), rng.chance(0.4) ? now - between(HOUR, DEMO_SEEN_AGO - HOUR) : now - between(DEMO_SEEN_AGO, 30 * DAY));
   }
+}
 
-  // Blocks: the demo account has blocked two members it never matched.
+/** The demo account has blocked two members it never matched. */
+function seedBlocks({ db, rng, now, between }: Seeding, { demo, others }: Community, { demoFans, demoCrushes }: Relations): void {
   const blockable = others.filter((o) => !demoFans.includes(o) && !demoCrushes.includes(o));
   for (const b of rng.sample(blockable, Math.min(2, blockable.length))) {
     db.prepare('INSERT INTO blocks (member_id, blocked_id, created_at) VALUES (?, ?, ?)').run(demo.id, b.id, now - between(DAY, 20 * DAY));
   }
+}
 
-  // Messages from the service.
+/** Messages from the service: the demo account's whole list, and a welcome to everyone else. */
+function seedSystemMessages({ db, rng, now }: Seeding, { demo, second, fan, others }: Community, { demoFans }: Relations): void {
+  const insertMessage = db.prepare('INSERT INTO system_messages (member_id, type, title, content, picture, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   C.SYSTEM_MESSAGES.forEach((msg, i) => {
     const at = now - (C.SYSTEM_MESSAGES.length - i) * 17 * HOUR;
     insertMessage.run(demo.id, msg.type, msg.title, msg.content, '', i % 3 === 0 ? at + HOUR : null, at);
@@ -276,14 +327,20 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
   });
   const welcome = C.SYSTEM_MESSAGES[0];
   for (const m of [second, ...others]) insertMessage.run(m.id, welcome.type, welcome.title, welcome.content, '', rng.chance(0.5) ? m.createdAt + HOUR : null, m.createdAt);
+}
 
+/** Push switches of the two accounts that sign in, and when the demo account last looked at its news. */
+function seedDemoSettings({ db, now }: Seeding, { demo, second }: Community): void {
+  const insertPush = db.prepare('INSERT INTO push_settings (member_id, type, is_push) VALUES (?, ?, ?)');
   for (const m of [demo, second]) for (const type of C.PUSH_TYPES) insertPush.run(m.id, type, 1);
   const seenAt = now - DEMO_SEEN_AGO;
   for (const key of ['moment', 'photoComment', 'photoLike', 'likeMe', 'visitMe', 'matched', 'like']) {
     db.prepare('INSERT INTO news_seen (member_id, key, seen_at) VALUES (?, ?, ?)').run(demo.id, key, seenAt);
   }
+}
 
-  // Conversations between matched members.
+/** Conversations between matched members: all of the demo account's, and some others. */
+function seedConversations({ db, rng, now, between }: Seeding, { demo }: Community, { matches }: Relations): void {
   const insertConversation = db.prepare('INSERT OR IGNORE INTO conversations (member_a, member_b, created_at, last_message_at) VALUES (?, ?, ?, ?)');
   const insertChat = db.prepare('INSERT INTO chat_messages (conversation_id, sender_id, content, created_at) VALUES (?, ?, ?, ?)');
   const insertState = db.prepare('INSERT INTO conversation_state (conversation_id, member_id, read_up_to) VALUES (?, ?, ?)');
@@ -311,13 +368,15 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
       insertState.run(conversationId, member.id, own.length ? own[own.length - 1].id : 0);
     }
   }
+}
 
-  // Extra members for load tests, each with a few album photos; nothing above depends on them.
-  let members = everyone.length;
+/** Extra members for load tests, each with a few album photos; nothing above depends on them. Answers the members in all. */
+function seedExtraMembers({ db, rng, now, picture, between }: Seeding, addMember: (spec: MemberSpec) => SeedMember, seeded: number, target: number | null): number {
+  const insertPhoto = db.prepare('INSERT INTO photos (member_id, type, url, description, created_at) VALUES (?, ?, ?, ?, ?)');
+  let members = seeded;
   for (; target !== null && members < target; members++) {
     const m = addMember({});
     for (let i = rng.int(0, 3); i > 0; i--) insertPhoto.run(m.id, 0, picture('photo', `${m.id}-0-${i}`), rng.pick(C.PHOTO_DESCRIPTIONS), between(m.createdAt, now - HOUR));
   }
-
-  return { demoId: demo.id, secondId: second.id, members };
+  return members;
 }
