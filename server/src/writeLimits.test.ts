@@ -33,7 +33,8 @@ describe('the write counter', () => {
   it.each([
     [1, '1 minute'],
     [MINUTE_MS + 1, '2 minutes'],
-    [90 * MINUTE_MS, '90 minutes'],
+    [60 * MINUTE_MS, '60 minutes'],
+    [90 * MINUTE_MS, '2 hours'],
     [DAY_MS - 1, '24 hours'],
   ])('words a wait of %i ms as "%s"', (ms, words) => {
     expect(writeLimitText(ms)).toBe(`You are sending too much too fast. Please wait ${words} and try again.`);

@@ -3,6 +3,8 @@
 // types is a script, and one who writes all day floods others; both get the limit answer and
 // nothing is written. Counts live in memory: a restart forgets them, as with the log-in limits.
 import { ApiError, ErrorCode } from './api/errors.ts';
+import { waitText } from './auth/rateLimit.ts';
+import { WindowedLimit } from './auth/windowedLimit.ts';
 
 export const MINUTE_MS = 60 * 1000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -25,54 +27,28 @@ export const WRITE_LIMITS = {
 
 export type WriteKind = keyof typeof WRITE_LIMITS;
 
-/**
- * Per key, the times of the writes of the last day, oldest first (at most `perDay` of them).
- * `wait` answers how long the key must wait before its next write; `count` records one.
- */
+/** One rule's count per key: a sliding minute and a sliding day, as the log-in limits count. */
 export class WriteCounter {
-  private readonly times = new Map<string, number[]>();
+  private readonly windows: WindowedLimit;
 
   constructor(
     readonly rule: WriteRule,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private recent(key: string, at: number): number[] {
-    const list = this.times.get(key);
-    if (!list) return [];
-    let drop = 0;
-    while (drop < list.length && list[drop] <= at - DAY_MS) drop++;
-    if (drop) list.splice(0, drop);
-    if (list.length === 0) this.times.delete(key);
-    return list;
+    now: () => number = Date.now,
+  ) {
+    this.windows = new WindowedLimit([{ limit: rule.perMinute, windowMs: MINUTE_MS }, { limit: rule.perDay, windowMs: DAY_MS }], now);
   }
 
   /** Milliseconds until this key may write again; 0 when it may write now. */
   wait(key: string): number {
-    const at = this.now();
-    const list = this.recent(key, at);
-    const { perMinute, perDay } = this.rule;
-    let wait = 0;
-    if (list.length >= perMinute) wait = Math.max(wait, list[list.length - perMinute] + MINUTE_MS - at);
-    if (list.length >= perDay) wait = Math.max(wait, list[list.length - perDay] + DAY_MS - at);
-    return wait;
+    return this.windows.retryAfter(key);
   }
 
   count(key: string): void {
-    const at = this.now();
-    const list = this.recent(key, at);
-    list.push(at);
-    if (list.length > this.rule.perDay) list.shift();
-    this.times.set(key, list);
-    if (this.times.size > 10000) this.prune(at);
+    this.windows.record(key);
   }
 
   clear(): void {
-    this.times.clear();
-  }
-
-  private prune(at: number): void {
-    for (const key of [...this.times.keys()]) this.recent(key, at);
+    this.windows.clear();
   }
 }
 
@@ -112,7 +88,5 @@ export class WriteLimits {
 
 /** The limit answer's text, which the app shows as it is. */
 export function writeLimitText(waitMs: number): string {
-  const minutes = Math.ceil(waitMs / MINUTE_MS);
-  const wait = minutes <= 1 ? '1 minute' : minutes < 120 ? `${minutes} minutes` : `${Math.ceil(minutes / 60)} hours`;
-  return `You are sending too much too fast. Please wait ${wait} and try again.`;
+  return `You are sending too much too fast. Please wait ${waitText(waitMs)} and try again.`;
 }
