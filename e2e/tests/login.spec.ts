@@ -34,6 +34,8 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await m.tap(page.getByTestId('login-submit'));
   const signedIn = page.getByTestId('spark-screen');
   await expect(signedIn).toBeVisible();
+  // The browser tab names the app, not a route of its navigators.
+  await expect(page).toHaveTitle('Pelinor');
   await shot(page, info, 'signed-in');
 
   await page.reload();
