@@ -14,6 +14,12 @@ function argValue(args: string[], name: string): string | undefined {
   return inline?.slice(name.length + 1);
 }
 
+/** A folder as a person at this prompt would type it: relative when it lies below the current one. */
+function shownPath(dir: string): string {
+  const relative = path.relative(process.cwd(), dir);
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? `${relative}${path.sep}` : dir;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const root = path.resolve(path.dirname(defaultConfigFile), '..');
@@ -22,6 +28,7 @@ async function main() {
   const testControls = args.includes('--test');
   // Before anything is written into it: the folder holds hashes, addresses and mailed codes.
   privateFolder(dataDir);
+  const mailDir = path.join(dataDir, 'mail');
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
 
@@ -30,7 +37,7 @@ async function main() {
     testControls,
     distDir: path.join(root, 'dist'),
     picturesDir: database === ':memory:' ? undefined : path.join(dataDir, 'pictures'),
-    mailDir: path.join(dataDir, 'mail'),
+    mailDir,
     secret: loadSecret(path.join(dataDir, 'secret.key')),
     seed: 'demo',
     onInternalError: (error, where) => process.stderr.write(`[pelinor] ${where}: ${(error as Error)?.stack ?? String(error)}\n`),
@@ -41,6 +48,8 @@ async function main() {
   const lines = [
     `Pelinor is running at http://${shown}:${port}/`,
     `Demo log-in: ${DEMO_ACCOUNT.login_name} / ${DEMO_ACCOUNT.password}`,
+    // Nothing is mailed for real; a member resetting a password needs to know where the code went.
+    `E-mail (the password-reset codes) is not sent but written as text files to ${shownPath(mailDir)}${testControls ? ' (the last one also at /__test/last-mail)' : ''}`,
   ];
   const { seeded, webAppBuilt } = app.pelinor;
   if (seeded) lines.push(`Seeded ${seeded.members} demo members into ${database}`);

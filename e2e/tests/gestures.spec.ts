@@ -260,9 +260,18 @@ test('the browser back button goes one screen back, closes the side menu first, 
   await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
   expect(page.url()).toBe(app);
 
-  // Spark > Popular > a member's profile, then back one screen at a time.
+  // Spark > Popular: the menu open over Popular closes on back, and Popular stays where it was.
   await openFromMenu(page, 'HotMain');
   await expect(page.getByTestId('hotmain-screen')).toBeInViewport();
+  await page.waitForTimeout(PUSH_PAUSE_MS);
+  await openMenu(page);
+  await page.goBack();
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  await expect(page.getByTestId('hotmain-screen').filter({ visible: true })).toBeInViewport();
+  await expect(page.getByTestId('spark-screen').filter({ visible: true })).toHaveCount(0);
+  expect(page.url()).toBe(app);
+
+  // Popular > a member's profile, then back one screen at a time.
   await page.waitForTimeout(PUSH_PAUSE_MS);
   await tap(page, page.locator('[data-testid^="hot-member-"]').filter({ visible: true }).first());
   await expect(page.getByTestId('userprofile-screen').filter({ visible: true })).toBeInViewport();
@@ -283,4 +292,18 @@ test('the browser back button goes one screen back, closes the side menu first, 
   await expect(page.getByTestId('spark-screen')).toBeInViewport();
   await page.goBack();
   await expect.poll(() => page.url()).toBe(before);
+});
+
+test('a finger on the side menu\'s avatar picture opens the profile editor', async ({ page, request }, info) => {
+  await openSignedIn(page, request);
+  await page.waitForTimeout(PUSH_PAUSE_MS);
+  await openMenu(page);
+  // Where a finger lands: on the picture itself, away from the edit badge at its corner.
+  const picture = page.getByTestId('drawer-avatar-pic');
+  const box = await boxInWindow(page, picture);
+  await expect.poll(() => uncovered(picture)).toBe(true);
+  await page.touchscreen.tap(box.x + box.width * 0.4, box.y + box.height * 0.4);
+  await expect(page.getByTestId('meprofile-main')).toBeInViewport();
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  await shot(page, info, 'profile-editor');
 });

@@ -285,7 +285,62 @@ async function sweep(page: Page, info: TestInfo, route: string, open: () => Prom
     expectHeaderInside(await page.evaluate(lookAtScreen), route, 'after scrolling to the end');
     await page.evaluate(() => document.querySelector('[data-sweep-last]')?.removeAttribute('data-sweep-last'));
   }
+  if (route === 'UserProfile') await expectProfileIconsStandOut(page, way, size);
   page.off('pageerror', onError);
+}
+
+/**
+ * After a member has scrolled a profile down to its rows, its header icons (white) must stand out
+ * from whatever lies around them on the screenshot: every point on a ring just outside each glyph
+ * contrasts with the glyph's colour at 3:1 or more (the least asked of a control's shape).
+ */
+async function expectProfileIconsStandOut(page: Page, way: Way, size: string) {
+  await member(page, way).reach(page.getByTestId('userprofile-section'), { maxSteps: 40 });
+  await page.waitForTimeout(300);
+  const picture = await page.screenshot({ path: `e2e/artifacts/screens/sweep-${size}-UserProfile-scrolled.png` });
+  const rings = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const scale = img.width / document.documentElement.clientWidth;
+    const lum = ([r, gr, b]: number[]) => {
+      const c = [r, gr, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    return ['userprofile-back', 'userprofile-report'].map((id) => {
+      // The glyph: the one element of the button that draws a character.
+      const button = document.querySelector(`[data-testid=${id}]`);
+      const glyph = [...(button?.querySelectorAll('*') ?? [])].find((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '');
+      if (!glyph) return { id, lowest: 0, points: 0, weak: 0 };
+      const box = glyph.getBoundingClientRect();
+      const ink = (getComputedStyle(glyph).color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      const radius = Math.max(box.width, box.height) / 2 + 3;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const ratios: number[] = [];
+      for (let i = 0; i < 32; i++) {
+        const a = (i / 32) * 2 * Math.PI;
+        const x = Math.round((cx + radius * Math.cos(a)) * scale);
+        const y = Math.round((cy + radius * Math.sin(a)) * scale);
+        if (x < 0 || y < 0 || x >= img.width || y >= img.height) continue;
+        ratios.push(ratio(ink, [...g.getImageData(x, y, 1, 1).data]));
+      }
+      return { id, lowest: Math.min(...ratios), points: ratios.length, weak: ratios.filter((r) => r < 3).length };
+    });
+  }, picture.toString('base64'));
+  for (const ring of rings) {
+    expect(ring.points, `UserProfile ${size}: ${ring.id} is drawn in the window`).toBeGreaterThan(20);
+    expect(ring.weak, `UserProfile ${size}: around ${ring.id} after scrolling, ${ring.weak} of ${ring.points} points contrast less than 3:1 with the icon (lowest ${ring.lowest.toFixed(2)}:1)`).toBe(0);
+  }
 }
 
 // The page fetches the hook after start-up, and only when the emulator serves it in test mode.

@@ -34,6 +34,8 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await m.tap(page.getByTestId('login-submit'));
   const signedIn = page.getByTestId('spark-screen');
   await expect(signedIn).toBeVisible();
+  // The browser tab names the app, not a route of its navigators.
+  await expect(page).toHaveTitle('Pelinor');
   await shot(page, info, 'signed-in');
 
   await page.reload();
@@ -49,7 +51,7 @@ test('log in from a fresh profile, stay signed in across a reload, and find the 
   await shot(page, info, 'login-after-sign-out');
 });
 
-test('an empty form shows the bubble of the first missing field and sends nothing', async ({ page }) => {
+test('an empty form shows the bubble of the first missing field and sends nothing; no bubble hides a field', async ({ page }, info) => {
   const m = member(page, 'touch');
   await page.goto('/');
   await m.tap(page.getByTestId('entry-login'));
@@ -57,5 +59,16 @@ test('an empty form shows the bubble of the first missing field and sends nothin
   page.on('request', (r) => r.url().includes('/api/') && requests.push(r.url()));
   await m.tap(page.getByTestId('login-submit'));
   await expect(page.getByText('Your account name is necessary.')).toBeVisible();
+  // The account's bubble stays up while the member types the account, then the password's joins it.
+  await m.fill(page.getByTestId('login-account'), DEMO.account);
+  await page.waitForTimeout(5100);
+  await m.tap(page.getByTestId('login-submit'));
+  await expect(page.getByText('The password of you account is necessary.')).toBeVisible();
+  await expect(page.getByText('Your account name is necessary.')).toBeVisible();
+  await shot(page, info, 'both-bubbles');
   expect(requests).toEqual([]);
+  // Both fields are still in sight and uncovered: a finger reaches each of them.
+  await m.fill(page.getByTestId('login-account'), `${DEMO.account} `);
+  await m.fill(page.getByTestId('login-password'), DEMO.password);
+  await expect(page.getByTestId('login-account')).toHaveValue(`${DEMO.account} `);
 });

@@ -12,12 +12,12 @@ export type FieldTooltipProps = {
 
 /**
  * A bubble above a form field that says what is wrong with it. It stays until the member taps
- * it, so two bubbles on two fields can be up at once.
+ * it, so two bubbles on two fields can be up at once. It takes its own room above the field and
+ * moves what follows down, so it never lies over another field the member still has to reach.
  */
 export function FieldTooltip({ isVisible, text, onClose, children, testID = 'field-tooltip' }: FieldTooltipProps) {
   return (
-    <View style={ss.ss_anchor}>
-      {children}
+    <View>
       {isVisible ? (
         <TouchableOpacity
           testID={testID}
@@ -31,14 +31,14 @@ export function FieldTooltip({ isVisible, text, onClose, children, testID = 'fie
           <View style={ss.ss_arrow} />
         </TouchableOpacity>
       ) : null}
+      {children}
     </View>
   );
 }
 
 const ss = StyleSheet.create({
-  ss_anchor: { position: 'relative', zIndex: 1 },
   ss_bubble: {
-    position: 'absolute', bottom: '100%', left: 0, right: 0, marginBottom: 8, paddingVertical: 8, paddingHorizontal: 12,
+    marginBottom: 10, paddingVertical: 8, paddingHorizontal: 12,
     backgroundColor: '#fff', borderRadius: 6, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4,
   },
   ss_text: { color: '#333', fontSize: 14 },

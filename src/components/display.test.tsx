@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TouchableOpacity } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Badge, badgeText } from './Badge';
 import { CircleHeadPic, type CircleHeadPicProps } from './CircleHeadPic';
@@ -108,6 +109,20 @@ describe('CircleHeadPic', () => {
     expect(screen.getByTestId('head-pic-default')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('head-pic-touch'));
     expect(onHandlerBack).toHaveBeenCalledTimes(1);
+  });
+
+  // The picture is pressed where a finger lands on it, inside a button of the caller's.
+  it.each([
+    ['loading', () => {}, 'head-pic-picture'],
+    ['drawn', () => images.load('https://pic/x.jpg'), 'head-pic-picture'],
+    ['failed', () => images.fail('https://pic/x.jpg'), 'head-pic-default'],
+  ])('without a handler of its own a %s picture leaves the tap to the button around it', (_phase, settle, pressed) => {
+    const onPress = vi.fn();
+    render(<TouchableOpacity testID="outer" onPress={onPress}><CircleHeadPic src="https://pic/x.jpg" /></TouchableOpacity>);
+    act(() => settle());
+    fireEvent.click(screen.getByTestId(pressed));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('head-pic-touch')).toBeNull();
   });
 });
 

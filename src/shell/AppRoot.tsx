@@ -8,7 +8,7 @@ import { OverlayHost } from '../components/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
 import { installTipGlobals } from './tips';
 import { navigationRef } from './navigation/refs';
-import { backStepsOf } from './navigation/backSteps';
+import { backOnce, backStepsOf } from './navigation/backSteps';
 import { followScreens, screensChanged } from '../platform/backKey';
 
 type Built = ReturnType<typeof createAppStore>;
@@ -29,7 +29,7 @@ export class AppRoot extends Component {
     this.stopFollowingScreens = followScreens({
       backSteps: () => (navigationRef.isReady() ? backStepsOf(navigationRef.getRootState()) : 0),
       goBack: () => {
-        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+        if (navigationRef.isReady()) backOnce(navigationRef);
       },
     });
     // The stored tree is written at most a few times a second; what is still waiting goes out at once

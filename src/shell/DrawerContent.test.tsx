@@ -49,14 +49,18 @@ describe('side menu', () => {
     expect(navigate).toHaveBeenCalledWith('HotMain', { type: 'main', pos: {} });
   });
 
-  it('the avatar opens the profile only when the member has a picture', () => {
-    const { navigate, navigation, rerender } = mount();
-    fireEvent.click(screen.getByTestId('drawer-avatar'));
+  // Pressed where a finger lands: on the picture itself, and on the edit badge at its corner.
+  it('a tap anywhere on the avatar opens the profile, only when the member has a picture', () => {
+    const { navigate, navigation, rerender, order } = mount();
+    fireEvent.click(screen.getByTestId('drawer-avatar-pic-default'));
     expect(navigate).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
     rerender(<DrawerContent {...base} userInfo={{ head_img: '/pic/a.png', name: 'Ann' }} navigation={navigation} />);
-    fireEvent.click(screen.getByTestId('drawer-avatar'));
+    fireEvent.click(screen.getByTestId('drawer-avatar-pic-picture'));
+    expect(order).toEqual(['toggle', 'navigate MeProfileMain']);
     expect(navigate).toHaveBeenCalledWith('MeProfileMain', { type: 'main' });
+    fireEvent.click(screen.getByTestId('drawer-avatar-edit'));
+    expect(navigate).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ann');
   });
 });

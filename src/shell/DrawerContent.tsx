@@ -110,7 +110,7 @@ export class DrawerContent extends Component<Props, State> {
             onPress={this.onAvatar}
           >
             <CircleHeadPic src={head} size={side} testID="drawer-avatar-pic" />
-            <View style={styles.edit}>
+            <View style={styles.edit} testID="drawer-avatar-edit">
               <FontIcon name="ic-pl-27" size={12} color="#334496" />
             </View>
           </TouchableOpacity>

@@ -106,6 +106,8 @@ describe('the newest strip', () => {
     answerStrip({ errorCode: 0, info: { data: [member(5)] } });
     const avatar = screen.getByTestId('strip-member-5');
     expect(screen.getByTestId('strip-member-5-touch')).toHaveStyle({ width: `${STRIP_AVATAR}px`, height: `${STRIP_AVATAR}px`, borderTopLeftRadius: `${STRIP_AVATAR / 2}px` });
+    // As high as an avatar, with the grid's gap under it, so the grid never runs into the circles.
+    expect(screen.getByTestId('newest-strip')).toHaveStyle({ height: `${STRIP_AVATAR}px`, marginBottom: '8px' });
     expect(within(avatar).getByTestId('strip-member-5-picture').innerHTML).toContain('https://pic.example/5.jpg?imageView2/1/w/120/h/120/');
     fireEvent.click(screen.getByTestId('strip-member-5-touch'));
     expect(globals.nav.push).toHaveBeenLastCalledWith(expect.anything(), 'UserProfile', { userId: '5' });

@@ -19,6 +19,11 @@ import { LIST_MOUNT_DELAY_MS } from './listMount';
 
 export const STRIP_CELL = screen.width / 6;
 export const STRIP_AVATAR = STRIP_CELL - 10;
+/**
+ * Room between the strip and the grid, the grid's own gap: tiles scrolled up to the grid's top edge
+ * would otherwise run straight into the avatars' lower edge and seem to cut them off.
+ */
+export const STRIP_GAP = 8;
 /** The client's own failure (no network and the like): the strip keeps what it shows. */
 const LOCAL_FAILURE = 1;
 
@@ -158,7 +163,7 @@ export class HotMain extends Component<HotMainProps, HotMainState> {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   body: { flex: 1 },
-  strip: { height: STRIP_AVATAR, width: screen.width, flexGrow: 0 },
+  strip: { height: STRIP_AVATAR, width: screen.width, flexGrow: 0, marginBottom: STRIP_GAP },
   cell: { width: STRIP_CELL, height: STRIP_AVATAR, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -28,6 +28,7 @@ beforeEach(() => {
   (globalThis as { userId: string | null }).userId = '12';
 });
 afterEach(() => {
+  vi.useRealTimers();
   g.restore();
 });
 
@@ -158,6 +159,34 @@ describe('header and own profile', () => {
     fireEvent.click(screen.getByTestId('userprofile-report'));
     expect(g.nav.pop).toHaveBeenCalledTimes(1);
     expect(g.nav.push.mock.calls.map((c) => c.slice(1))).toEqual([['Report', { userId: '40' }]]);
+  });
+
+  // The window is 400 wide, so the photos fill the first 400 px and the header is 50 high.
+  it('the icons sit on round backdrops over the photos; once the photos have gone from under the header it takes a colour', () => {
+    vi.useFakeTimers();
+    mount(bea, 40);
+    const look = () => ({
+      header: getComputedStyle(screen.getByTestId('userprofile-header-backdrop')).backgroundColor,
+      icons: ['back', 'report'].map((b) => getComputedStyle(screen.getByTestId(`userprofile-${b}-icon`)).backgroundColor),
+    });
+    const scrollTo = (y: number) => {
+      const area = screen.getByTestId('userprofile-scroll');
+      area.scrollTop = y;
+      act(() => void fireEvent.scroll(area));
+      // The browser reports where a scroll came to rest a moment after it stops.
+      act(() => void vi.advanceTimersByTime(200));
+    };
+    const overPhotos = { header: 'rgba(0, 0, 0, 0)', icons: ['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.3)'] };
+    const solid = { header: 'rgb(176, 106, 179)', icons: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'] };
+    expect(look()).toEqual(overPhotos);
+    scrollTo(340);
+    expect(look()).toEqual(overPhotos);
+    scrollTo(360);
+    expect(look()).toEqual(solid);
+    scrollTo(900);
+    expect(look()).toEqual(solid);
+    scrollTo(0);
+    expect(look()).toEqual(overPhotos);
   });
 
   it('on the own profile there are no round buttons, but the report entry is there', () => {

@@ -1,15 +1,15 @@
-import { Component } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { CircleHeadPic } from '../../components/CircleHeadPic';
 import { Lottie } from '../../components/Lottie';
 import { ModalMatched } from '../../components/ModalMatched';
 import { RemoteImage } from '../../components/RemoteImage';
-import { TabHeader, type HeaderButton } from '../../components/TabHeader';
+import { HEADER_ROW_HEIGHT, TabHeader, statusBarHeight, type HeaderButton } from '../../components/TabHeader';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isRecord, isSuccess } from '../../core/store/frame';
 import { userPannelActions } from '../../core/store/userPannel/actions';
 import type { PhotoRecord, ProfileMember } from '../../core/store/userPannel/types';
-import { styleVar } from '../../core/theme';
+import { st_screenGradient, styleVar } from '../../core/theme';
 import { sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
 import { getLocation } from '../../core/utils/location';
@@ -29,6 +29,11 @@ export const LOWEST_HEIGHT_INCHES = 53;
 export const HIGHEST_HEIGHT_INCHES = 83;
 const COLOR_COUNT = 10;
 const LIKED_COLOR = '#fa8072';
+/** The header once the photos have scrolled away from under it: the top colour of the app's screens. */
+export const SOLID_HEADER_COLOR = st_screenGradient[0];
+/** Behind each header icon over the photos, so a white icon stands out on a pale picture too. */
+const ICON_BACKDROP = 'rgba(0,0,0,0.3)';
+const ICON_BACKDROP_SIDE = 36;
 
 type Navigation = {
   push(route: string, params?: object): void;
@@ -53,6 +58,8 @@ type UserProfileState = {
   isLike: boolean | null;
   isMatched: boolean;
   sectionPhotos: PhotoRecord[];
+  /** The photos have scrolled away from under the header, which then has a colour of its own. */
+  headerSolid: boolean;
 };
 
 type Choice = { id?: unknown; sex_show_name?: unknown };
@@ -98,7 +105,7 @@ export function heightText(height: unknown): string {
  * when it closes; this profile then asks for its member again once it is the one on view.
  */
 export class UserProfile extends Component<UserProfileProps, UserProfileState> {
-  state: UserProfileState = { isShow: true, likeLoading: false, isLike: null, isMatched: false, sectionPhotos: [] };
+  state: UserProfileState = { isShow: true, likeLoading: false, isLike: null, isMatched: false, sectionPhotos: [], headerSolid: false };
 
   private readonly colors = Array.from({ length: COLOR_COUNT }, randomColor);
   private readonly isMe = sameId(this.props.userId, globalThis.userId);
@@ -214,20 +221,37 @@ export class UserProfile extends Component<UserProfileProps, UserProfileState> {
 
   getLookFor = (member: ProfileMember) => lookingFor(this.props.commonState.sexList as Choice[], member.sex_like);
 
-  private headerLeft = (): HeaderButton[] => [
-    { icon: <FontIcon name="ic-pl-29" size={20} color="#fff" />, onClick: () => NavigatorActionPop(this), testID: 'userprofile-back' },
-  ];
+  /** The icon on its round backdrop while the header is see-through over the photos. */
+  private headerIcon(icon: ReactNode, testID: string) {
+    return <View testID={testID} style={[styles.iconBackdrop, this.state.headerSolid && styles.iconBackdropOff]}>{icon}</View>;
+  }
+
+  private headerLeft = (): HeaderButton[] => [{
+    icon: this.headerIcon(<FontIcon name="ic-pl-29" size={20} color="#fff" />, 'userprofile-back-icon'),
+    onClick: () => NavigatorActionPop(this),
+    accessibilityLabel: I18n.t('tabheader_a11y_back'),
+    testID: 'userprofile-back',
+  }];
 
   private headerRight = (): HeaderButton[] => [{
-    icon: <FontIcon name="ic-pl-14" size={styleVar('$st_headerBtnSize')} color={styleVar('$st_headerBtnColor')} />,
+    icon: this.headerIcon(<FontIcon name="ic-pl-14" size={styleVar('$st_headerBtnSize')} color={styleVar('$st_headerBtnColor')} />, 'userprofile-report-icon'),
     onClick: () => NavigatorAction(this, 'Report', { userId: String(this.props.userId) }),
     accessibilityLabel: I18n.t('userpannel_a11y_report'),
     testID: 'userprofile-report',
   }];
 
+  /**
+   * The header lies over the photos, see-through; once the photos have gone from under it, what
+   * scrolls beneath is the white page, so the header takes a colour and the icons stay in sight.
+   */
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const solid = e.nativeEvent.contentOffset.y > screen.width - (statusBarHeight() + HEADER_ROW_HEIGHT);
+    if (solid !== this.state.headerSolid) this.setState({ headerSolid: solid });
+  };
+
   renderHeaderComponent() {
     return (
-      <View style={styles.header}>
+      <View testID="userprofile-header-backdrop" style={[styles.header, this.state.headerSolid && styles.headerSolid]}>
         <TabHeader
           testID="userprofile-header"
           bgColor="transparent"
@@ -360,7 +384,7 @@ export class UserProfile extends Component<UserProfileProps, UserProfileState> {
     const Touch = globalThis.TouchComponent;
     return (
       <View testID="userprofile-screen" style={styles.container}>
-        <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_SPACE }}>
+        <ScrollView testID="userprofile-scroll" contentContainerStyle={{ paddingBottom: BOTTOM_SPACE }} onScroll={this.onScroll} scrollEventThrottle={16}>
           <View style={{ width: side, height: side }}>
             <ProfilePhotoSwiper data={this.photos()} user={member} navigation={this.props.navigation} />
           </View>
@@ -410,6 +434,12 @@ const ROUND = 50;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  headerSolid: { backgroundColor: SOLID_HEADER_COLOR },
+  iconBackdrop: {
+    width: ICON_BACKDROP_SIDE, height: ICON_BACKDROP_SIDE, borderRadius: ICON_BACKDROP_SIDE / 2,
+    backgroundColor: ICON_BACKDROP, alignItems: 'center', justifyContent: 'center',
+  },
+  iconBackdropOff: { backgroundColor: 'transparent' },
   identity: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end', marginTop: -50, paddingHorizontal: 15 },
   name: { fontSize: 18, fontWeight: 'bold', color: '#333', marginBottom: 10, flexShrink: 1 },
   avatar: { borderWidth: 2, borderColor: '#fff' },

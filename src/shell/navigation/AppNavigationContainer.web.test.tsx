@@ -14,7 +14,8 @@ function Page() {
   return <Text testID="href">{String(buildHref('Second'))}</Text>;
 }
 
-it('carries the library stack with no linking, the default theme, and the shown screen as the page title', () => {
+it('carries the library stack with no linking, the default theme, and the shown screen\'s title or the app\'s name as the page title', () => {
+  globalThis.glo_AppName = 'Pelinor';
   const ref = createRef<NavigationContainerRef<ParamListBase>>();
   render(
     <AppNavigationContainer ref={ref}>
@@ -24,11 +25,12 @@ it('carries the library stack with no linking, the default theme, and the shown 
       </Stack.Navigator>
     </AppNavigationContainer>,
   );
-  expect(document.title).toBe('First');
+  // A screen without a title of its own: the app's name, never the route's.
+  expect(document.title).toBe('Pelinor');
   expect(screen.getByTestId('href')).toBeInTheDocument();
   act(() => ref.current!.navigate('Second'));
   expect(document.title).toBe('Second page');
   expect(ref.current!.getCurrentRoute()?.name).toBe('Second');
   act(() => ref.current!.goBack());
-  expect(document.title).toBe('First');
+  expect(document.title).toBe('Pelinor');
 });

@@ -13,8 +13,9 @@ import {
  * The browser's navigation container. The library's own adds deep linking (reading and writing the
  * address), which the app does not use, and that code would be in the first download all the
  * same; this is the library's base container with what else the app relies on: the default theme,
- * the linking context the stack and drawer libraries read (with no linking), and the page's title
- * set to the shown screen's, as the library sets it.
+ * the linking context the stack and drawer libraries read (with no linking), and the page's title:
+ * the shown screen's own title, or else the app's name. The library would fall back to the route's
+ * name, an internal word ("Logged", "MeProfileMain") no member should see in a browser tab.
  */
 
 const noLinking = { options: undefined };
@@ -24,12 +25,10 @@ function Container(props: NavigationContainerProps, ref: React.Ref<NavigationCon
   useEffect(() => {
     const navigation = inner.current;
     if (!navigation) return;
-    const title = (options: { title?: string } | undefined) => options?.title ?? navigation.getCurrentRoute()?.name;
-    const first = title(navigation.getCurrentOptions());
-    if (first !== undefined) document.title = first;
+    const title = (options: { title?: string } | undefined) => options?.title || globalThis.glo_AppName || document.title;
+    document.title = title(navigation.getCurrentOptions());
     return navigation.addListener('options', (e) => {
-      const next = title(e.data.options);
-      if (next !== undefined) document.title = next;
+      document.title = title(e.data.options);
     });
   });
   return (

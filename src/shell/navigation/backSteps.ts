@@ -1,6 +1,9 @@
+import { CommonActions } from '@react-navigation/native';
+
 /** Just what is read of a navigation state: its kind, its focused route and the routes' own states. */
 export type NavState = {
   type?: string;
+  key?: string;
   index?: number;
   routes: ReadonlyArray<{ state?: NavState | Partial<NavState> }>;
   history?: readonly unknown[];
@@ -24,4 +27,40 @@ export function backStepsOf(state: NavState | Partial<NavState> | undefined): nu
   }
   const own = Array.isArray(state.history) ? Math.max(0, state.history.length - 1) : 0;
   return own + backStepsOf(routes[index]?.state);
+}
+
+const focusedIndex = (state: NavState | Partial<NavState>) => {
+  const count = state.routes?.length ?? 0;
+  return Math.min(Math.max(state.index ?? count - 1, 0), count - 1);
+};
+
+/** A side menu's history holds an entry of its own while the menu is open. */
+const menuOpen = (state: NavState | Partial<NavState>) =>
+  state.type === 'drawer' && Array.isArray(state.history)
+  && state.history.some((h) => (h as { type?: string } | null)?.type === 'drawer' && (h as { status?: string }).status !== 'closed');
+
+/** The key of a side menu that stands open over the screens on show, the outermost first. */
+export function openMenuOf(state: NavState | Partial<NavState> | undefined): string | undefined {
+  for (let s = state; s && Array.isArray(s.routes) && s.routes.length > 0; s = s.routes[focusedIndex(s)]?.state) {
+    if (menuOpen(s) && typeof s.key === 'string') return s.key;
+  }
+  return undefined;
+}
+
+export type BackNavigation = {
+  getRootState(): NavState | Partial<NavState> | undefined;
+  dispatch(action: object): void;
+  canGoBack(): boolean;
+  goBack(): void;
+};
+
+/**
+ * One press of back for the screens: an open side menu closes and the screens under it stay as
+ * they were; otherwise one screen goes back. The container alone would hand the press to the
+ * innermost stack, which pops the screen beneath the menu and leaves the menu open.
+ */
+export function backOnce(navigation: BackNavigation): void {
+  const menu = openMenuOf(navigation.getRootState());
+  if (menu !== undefined) navigation.dispatch({ ...CommonActions.goBack(), target: menu });
+  else if (navigation.canGoBack()) navigation.goBack();
 }
