@@ -13,6 +13,7 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createTestStore } from '../../core/store/testing';
 import { imagePicker } from '../../platform/imagePicker';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
+import { memberBlocked } from '../../core/store/blocking';
 import { Moment } from './Moment';
 import { Moments } from './Moments';
 import type { MomentFeed, MomentFeedProps } from './MomentFeed';
@@ -161,6 +162,17 @@ describe('pages', () => {
     answer('getMomentList', NETWORK_FAILURE);
     expect(screen.getByTestId('moment-nodata')).toBeInTheDocument();
     expect(globals.toast.texts()).toEqual(['Refresh completed']);
+  });
+});
+
+describe('a member blocked while the feed is open', () => {
+  it('loses every card of theirs at once', async () => {
+    const { store } = await mount();
+    const theirs = { user: owner('31') };
+    answer('getMomentList', page([photo(1), photo(2, theirs), photo(3), photo(4, theirs)], 1, 4));
+    act(() => void store.dispatch(memberBlocked(31)));
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryAllByTestId('moment-owner-name').map((n) => n.textContent)).toEqual(['M30', 'M30']);
   });
 });
 

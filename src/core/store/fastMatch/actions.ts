@@ -82,11 +82,11 @@ const isMutual = (value: unknown) => value === 1 || value === '1';
  */
 export const matchSparkUser =
   (swipe: SparkSwipe, deckState: FastMatchState): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     // A member blocked has left the deck; a swipe that still names them (a deck drawn before the
     // block reached it) likes or passes nobody. One unblocked and dealt again by a later load is a
     // card like any other.
-    if (wasBlocked(swipe.user_id) && !deckState.sparkUserList.some((m) => sameId(m?.id, swipe.user_id))) return;
+    if (wasBlocked(swipe.user_id) && !getState().fastMatch.sparkUserList.some((m) => sameId(m?.id, swipe.user_id))) return;
     if (includesId(deckState.filterArr, swipe.user_id)) {
       dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
       return;
