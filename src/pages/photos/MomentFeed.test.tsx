@@ -259,6 +259,19 @@ describe('likes on a card', () => {
     expect(globals.fetch.callsTo('photoLikeToggle')).toHaveLength(3);
   });
 
+  it.each([
+    ['set back an hour: a tap 7 s after the last is taken', -3_600_000, 7000, 2],
+    ['set forward an hour: a tap 2 s after the last is refused', 3_600_000, 2000, 1],
+  ])('with the phone clock %s', async (_case, jump, after, sent) => {
+    await mount();
+    answer('getMomentList', page([photo(1)], 1, 1));
+    tap(likeOf(0));
+    act(() => void vi.advanceTimersByTime(after));
+    vi.setSystemTime(Date.now() + jump);
+    tap(likeOf(0));
+    expect(globals.fetch.callsTo('photoLikeToggle')).toHaveLength(sent);
+  });
+
   it('puts the like back and says so when the server refuses it', async () => {
     await mount();
     answer('getMomentList', page([photo(1, { like_count: 2 })], 1, 1));
