@@ -6,13 +6,15 @@ import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
 import * as T from './types';
 import { hasNextPage, pageMembers, type PageInfo } from '../paging';
 import { cleanParams } from './params';
+import { blockedSince, blockMark, withoutMembers } from '../blocking';
 
 type Dispatch = (action: T.HotsAction) => unknown;
 type GetState = () => { hots: T.HotsState };
 export type HotsThunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
 
-const pagePayload = (info: PageInfo | undefined, action: string | undefined, lastSearch: T.ListParams) => ({
-  data: pageMembers(info),
+/** `mark`: the block mark of the request; members blocked since may still be in the page. */
+const pagePayload = (info: PageInfo | undefined, action: string | undefined, lastSearch: T.ListParams, mark: number) => ({
+  data: withoutMembers(pageMembers(info), blockedSince(mark)),
   current_page: info?.current_page,
   total: info?.total,
   per_page: info?.per_page,
@@ -26,6 +28,7 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
     dispatch({ type: T.hotLoading, hotLoading: true });
     const sent = { ...cleanParams(params), per_page: T.HOT_PAGE_SIZE };
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<PageInfo>(EP.hotList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.hotLoading, hotLoading: false });
@@ -35,7 +38,7 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
       if (!current()) return;
       // Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
       if (!isExactSuccess(reply)) return;
-      dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
+      dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent, mark) });
       if (caller) globalThis.NavigatorActionPop(caller);
     });
   };
@@ -51,13 +54,14 @@ export function getLatestUserList(params: T.ListParams | null, action?: string, 
     dispatch({ type: T.newlistLoading, newlistLoading: true });
     const { per_page: _popularSize, ...sent } = { ...(params ?? {}) };
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<PageInfo>(EP.newList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.newlistLoading, newlistLoading: false });
       dispatch({ type: T.searching, searching: false });
       if (!current()) return;
       if (!isSuccess(reply)) return;
-      dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
+      dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent, mark) });
       if (caller) globalThis.NavigatorActionPop(caller);
     });
   };
