@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { apiLogin, loginThroughForm, shot } from './helpers';
+import { apiLogin, apiPath, loginThroughForm, shot } from './helpers';
 import { member } from './member';
 
 // The seeded member who already likes the demo account and tops its deck.
@@ -59,6 +59,58 @@ test('main road: a right swipe on a member who liked us matches, and the convers
   expect(found).toBeTruthy();
   const messages = await (await request.get(`/chat/conversations/${found.targetId}/messages`, { headers })).json();
   expect(messages.messages.map((m: { content: string }) => m.content)).toContain(text);
+});
+
+test('a member blocked from their profile leaves the deck at once, and no swipe acts on them', async ({ page, viewport }, info) => {
+  const finger = member(page, 'touch');
+  // Every like and pass the app sends, as the emulator receives it.
+  const actions: { user_id: string; type: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(apiPath('matchUserAction'))) actions.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  await loginThroughForm(page);
+  const top = page.getByTestId('spark-card').last();
+  await expect(top.getByTestId('spark-card-name')).toHaveText(FAN, { timeout: 15_000 });
+
+  // Their profile, from the list of members who like us.
+  await page.waitForTimeout(1000);
+  await finger.tap(page.getByTestId('spark-matches'));
+  await page.waitForTimeout(1000);
+  await finger.tap(page.getByTestId('matchedmainbox-tabs-2'));
+  const pane = page.getByTestId('matchedmainbox-pane-2');
+  const row = pane.getByRole('button', { name: FAN, exact: true });
+  const fanId = ((await row.getAttribute('data-testid', { timeout: 10_000 })) ?? '').replace('relation-row-', '');
+  expect(fanId).not.toBe('');
+  await finger.tap(pane.getByTestId(`relation-avatar-${fanId}`));
+  await expect(page.getByTestId('userprofile-name')).toContainText(FAN);
+  await page.waitForTimeout(1000);
+  await finger.tap(page.getByTestId('userprofile-report'));
+
+  const toggled = page.waitForResponse((r) => r.url().endsWith(apiPath('blacklistToggle')));
+  await finger.tap(page.getByTestId('report-block'));
+  expect((await (await toggled).json()).errorCode).toBe(0);
+  await shot(page, info, 'blocked');
+
+  // Back to the deck, one screen at a time, as a member would.
+  for (const back of ['report-back', 'userprofile-back']) {
+    await page.waitForTimeout(1100);
+    await finger.tap(page.getByTestId(back).last());
+  }
+  // The list of members who like us has let them go too.
+  await expect(pane.getByTestId(`relation-row-${fanId}`)).toHaveCount(0);
+  await page.waitForTimeout(1100);
+  await finger.tap(page.getByTestId('matchedmainbox-back'));
+  await expect(page.getByTestId('spark-screen')).toBeVisible();
+
+  await expect(top.getByTestId('spark-card-name')).not.toHaveText(FAN);
+  await shot(page, info, 'deck-after-block');
+  const next = (await top.getByTestId('spark-card-name').textContent()) ?? '';
+  const half = Math.round((viewport?.width ?? 390) * 0.6);
+  await finger.swipe(top, -half);
+  await expect.poll(() => actions.length).toBe(1);
+  await expect(top.getByTestId('spark-card-name')).not.toHaveText(next);
+  expect(actions.map((a) => String(a.user_id))).not.toContain(fanId);
+  expect(actions[0].type).toBe('2');
 });
 
 test('the side menu reaches Me, Popular and Messages', async ({ page }, info) => {

@@ -85,8 +85,8 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
   });
 
   /**
-   * Forgets injections, rate-limit counters and the swipes made since start, so each browser test
-   * starts clean and finds the seeded deck.
+   * Forgets injections, rate-limit counters and the swipes and blocks made since start, so each
+   * browser test starts clean and finds the seeded deck.
    */
   app.post(`${base}/reset`, async () => {
     controls.reset();
@@ -94,6 +94,7 @@ export function registerTestControlRoutes(app: FastifyInstance, services: Servic
     for (const limiter of Object.values(services.limiters)) limiter.clear();
     services.writeLimits.clear();
     services.db.prepare('DELETE FROM swipes WHERE created_at > ?').run(startedAt);
+    services.db.prepare('DELETE FROM blocks WHERE created_at > ?').run(startedAt);
     return { ok: true };
   });
 }

@@ -106,17 +106,19 @@ describe('with the test flag', () => {
     expect((await demoLogin()).errorCode).toBe(0);
   });
 
-  it('forgets the swipes made since start on reset, and keeps the seeded ones', async () => {
+  it('forgets the swipes and blocks made since start on reset, and keeps the seeded ones', async () => {
     app = await testServer({ testControls: true });
     const token = ((await demoLogin()).info as { access_token: string }).access_token;
     const deck = async () => ((await call(app, 'matchUserList', { body: null, token })).info as { data: { id: number }[] }).data.map((m) => m.id);
-    const swipes = () => app.pelinor.services.db.prepare('SELECT COUNT(*) AS n FROM swipes').get() as { n: number };
-    const seeded = swipes().n;
+    const count = (table: string) => (app.pelinor.services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const seeded = [count('swipes'), count('blocks')];
     const before = await deck();
     expect((await call(app, 'matchUserAction', { body: { user_id: before[0], type: '2' }, token })).errorCode).toBe(0);
+    expect((await call(app, 'blacklistToggle', { body: { id: before[1] }, token })).errorCode).toBe(0);
     expect(await deck()).not.toContain(before[0]);
+    expect(await deck()).not.toContain(before[1]);
     await control('POST', '/reset', {});
-    expect(swipes().n).toBe(seeded);
+    expect([count('swipes'), count('blocks')]).toEqual(seeded);
     expect(await deck()).toEqual(before);
   });
 

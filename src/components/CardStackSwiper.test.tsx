@@ -61,13 +61,15 @@ function Deck({ initial, calls, expose }: { initial: string[]; calls: Calls; exp
 
 const newCalls = (): Calls => ({ left: [], right: [], swiped: [], indices: [] });
 
-function drag(dx: number, dy: number, holdMs: number) {
+/** `clockJumpMs` moves the phone's clock (not time itself) half way through the drag. */
+function drag(dx: number, dy: number, holdMs: number, clockJumpMs = 0) {
   const deck = screen.getByTestId('deck');
   const start = { clientX: 500, clientY: 300, pageX: 500, pageY: 300 };
   fireEvent.mouseDown(deck, { ...start, button: 0 });
   const steps = 4;
   for (let s = 1; s <= steps; s++) {
     act(() => vi.advanceTimersByTime(holdMs / steps));
+    if (s === steps / 2 && clockJumpMs !== 0) vi.setSystemTime(Date.now() + clockJumpMs);
     const at = { clientX: 500 + (dx * s) / steps, clientY: 300 + (dy * s) / steps };
     fireEvent.mouseMove(deck, { ...at, pageX: at.clientX, pageY: at.clientY, buttons: 1 });
   }
@@ -117,6 +119,17 @@ describe('CardStackSwiper', () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(calls).toEqual(newCalls());
     expect(topText()).toBe('card a');
+  });
+
+  it.each([
+    ['set back an hour, a slow short drag still springs back', -3_600_000, 400, []],
+    ['set forward an hour, a quick flick is still thrown', 3_600_000, 80, ['a']],
+  ] as const)('with the phone clock %s', (_name, jump, hold, thrown) => {
+    const calls = newCalls();
+    render(<Deck initial={['a', 'b']} calls={calls} />);
+    // Past the flick's distance, short of a throw's.
+    drag(-180, 0, hold, jump);
+    expect(calls.left).toEqual(thrown);
   });
 
   it('lands an earlier throw exactly once when a new drag starts during its fly-out', () => {

@@ -11,6 +11,7 @@ import {
   type Direction, type Side,
 } from './cardStack/logic';
 import { screen } from '../core/utils/screen';
+import { monotonicNow } from '../core/utils/clock';
 import { touchSurfaces } from '../platform/gestures';
 
 export { CardStackCard, type CardStackCardProps } from './CardStackCard';
@@ -121,7 +122,7 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
   private onGrant = (e: GestureResponderEvent, g: PanResponderGestureState) => {
     // A touch during a fly-out lands the thrown card first, so the finger moves the next one.
     if (this.pendingFlight) this.land(this.pendingFlight.id);
-    this.touchStartedAt = Date.now();
+    this.touchStartedAt = monotonicNow();
     this.touchStartX = e.nativeEvent?.pageX ?? g.x0;
   };
 
@@ -134,7 +135,7 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
 
   private onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
     const threshold = this.props.horizontalThreshold ?? WINDOW_WIDTH / 2;
-    const direction = decideRelease({ dx: g.dx, dy: g.dy, elapsedMs: Date.now() - this.touchStartedAt }, threshold);
+    const direction = decideRelease({ dx: g.dx, dy: g.dy, elapsedMs: monotonicNow() - this.touchStartedAt }, threshold);
     if (direction) this.throwCard(direction, g.dy);
     else this.springBack();
   };

@@ -164,6 +164,20 @@ describe('userInfo of another member', () => {
 });
 
 describe('reading the own likes-and-comments feed', () => {
+  it.each([
+    ['the Me screen\'s preview of the same photos', { page: '1', type: '0', per_page: '5' }],
+    ['the own section photos', { page: '1', type: '1' }],
+    ['both kinds at once', { page: '1', type: '0,1' }],
+  ])('is not read by %s: the counters stay', async (_case, query) => {
+    const photo = addPhoto(demo.id);
+    clock.advance(1000);
+    db().prepare('INSERT INTO photo_likes (photo_id, member_id, created_at) VALUES (?, ?, ?)').run(photo, second.id, clock.now);
+    db().prepare('INSERT INTO photo_comments (photo_id, member_id, comment, created_at) VALUES (?, ?, ?, ?)').run(photo, second.id, 'hi', clock.now);
+    clock.advance(1000);
+    await get('getUserPhotoMoment', demo.token, { id: String(demo.id), ...query });
+    expect((await post('newNewsCount', demo.token, {})).info).toMatchObject({ photoLike: 1, photoComment: 1 });
+  });
+
   it('marks the comment and like counters seen at its first page only', async () => {
     const photo = addPhoto(demo.id);
     clock.advance(1000);

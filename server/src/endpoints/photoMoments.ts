@@ -31,13 +31,26 @@ function readTypes(ctx: MemberContext): number[] {
   return types.length === 0 ? [0, 1] : [...new Set(types)];
 }
 
-type Paging = { page: number; perPage: number };
+/** `sized`: the request chose its own page size. */
+type Paging = { page: number; perPage: number; sized: boolean };
 
 function readPaging(ctx: MemberContext): Paging {
+  const asked = ctx.fields.optInt('per_page', { min: 1, max: MAX_PER_PAGE });
   return {
     page: ctx.fields.optInt('page', { min: 1, max: MAX_PAGE }) ?? 1,
-    perPage: ctx.fields.optInt('per_page', { min: 1, max: MAX_PER_PAGE }) ?? DEFAULT_PER_PAGE,
+    perPage: asked ?? DEFAULT_PER_PAGE,
+    sized: asked !== undefined,
   };
+}
+
+/**
+ * Whether this is the member opening their "Likes & Comments" list: the top page of their own
+ * album photos at the server's page size, as that list asks for it. The Me screen's preview of the
+ * same photos asks a page of its own size, and the own section photos are another list: neither
+ * reads the likes and comments, so neither clears their counters.
+ */
+function readsOwnFeedTop(ctx: MemberContext, owner: MemberRow, types: readonly number[], paging: Paging): boolean {
+  return owner.id === ctx.member.id && paging.page === 1 && !paging.sized && types.length === 1 && types[0] === 0;
 }
 
 /** A page of the owner's photos of the given kinds, newest first; the owner also sees hidden ones. */
@@ -91,7 +104,7 @@ export const photoMomentEndpoints: EndpointModule = {
     const paging = readPaging(ctx);
     const owner = reachableMember(ctx.services.db, ctx.member.id, id);
     // The member's own feed of likes and comments: its top is what those two counters measure from.
-    if (owner.id === ctx.member.id && paging.page === 1) markNewsSeen(ctx.services.db, ctx.member.id, ['photoComment', 'photoLike'], ctx.now);
+    if (readsOwnFeedTop(ctx, owner, types, paging)) markNewsSeen(ctx.services.db, ctx.member.id, ['photoComment', 'photoLike'], ctx.now);
     return photoPage(ctx, owner, types, paging);
   }),
 

@@ -3,6 +3,8 @@ import { installTestGlobals } from '../../test/globals';
 import { createTestStore } from './testing';
 import { memberBlocked, onMemberBlocked } from './blocking';
 import { GET_LATEST_USER_LIST, GetHotList } from './hots/types';
+import { getHotList, getLatestUserList } from './hots/actions';
+import { getNearByPeople } from './nearby/actions';
 import { GET_NEARBY_LIST } from './nearby/types';
 
 let env: ReturnType<typeof installTestGlobals>;
@@ -11,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => env.restore());
 
+type State = ReturnType<ReturnType<typeof createTestStore>['store']['getState']>;
 const members = (...ids: (number | string)[]) => ids.map((id) => ({ id, name: `M${id}` }));
 
 function filledStore() {
@@ -42,6 +45,24 @@ describe('a member just blocked', () => {
     store.dispatch(memberBlocked('99'));
     expect(store.getState().hots).toBe(before.hots);
     expect(store.getState().nearby).toBe(before.nearby);
+  });
+
+  it.each([
+    ['Popular', 'hotList', () => getHotList({ page: 1 }), (s: State) => s.hots.pureUserList3],
+    ['Newest', 'newList', () => getLatestUserList({ page: 1 }), (s: State) => s.hots.latestUserList ?? []],
+    ['Distance', 'getRangeUserList', () => getNearByPeople({ page: 1 }), (s: State) => s.nearby.nearbyUserlist],
+  ] as const)('stays out of a %s page that was on its way; a page asked for later is taken as sent', (_list, endpoint, ask, rows) => {
+    const { store } = createTestStore();
+    const dispatch = store.dispatch as (a: unknown) => unknown;
+    const page = { errorCode: 0, info: { data: members(5, 7, 8), current_page: 1, total: 3, per_page: 20 } };
+    dispatch(ask());
+    store.dispatch(memberBlocked(7));
+    env.fetch.respond(endpoint, page);
+    expect(rows(store.getState()).map((m) => m.id)).toEqual([5, 8]);
+    // Unblocked since, as far as the server says: the next load shows them again.
+    dispatch(ask());
+    env.fetch.respond(endpoint, page);
+    expect(rows(store.getState()).map((m) => m.id)).toEqual([5, 7, 8]);
   });
 
   it('is told to the lists a screen keeps, until they stop listening', () => {

@@ -133,7 +133,8 @@ describe('opening requests', () => {
     expect(fetch().calls.map((c) => [c.method, c.name, c.params])).toHaveLength(3);
     expect(fetch().calls.map((c) => [c.method, c.name, c.params])).toEqual(expect.arrayContaining([
       ['get', 'pushMessageConfig', null],
-      ['get', 'getUserPhotoMoment', { id: '12', page: 1, type: 0 }],
+      // A page of its own size: the server must not take the preview for the Likes & Comments list.
+      ['get', 'getUserPhotoMoment', { id: '12', page: 1, type: 0, per_page: 5 }],
       ['post', 'getUserPhotoById', { id: '12', type: [1], per_page: 10 }],
     ]));
   });

@@ -25,6 +25,12 @@ import { OndrelleStrip, PhotoTile, alertPickerFailure, photoUser } from './Ondre
 export const AVATAR_SIDE = (screen.width - 20) / 3;
 export const PUSH_LIKE = '12';
 export const PUSH_VISITOR = '15';
+/**
+ * The album preview row shows five tiles. It asks for a page of that size: the server takes a
+ * first page of the member's own photos at its own size as the "Likes & Comments" list being
+ * read, and that list's badge must stay until the member opens the list itself.
+ */
+export const PREVIEW_PHOTOS = 5;
 const GOLD = '#ffcb4f';
 
 const uploadActions = { waitForUploadToken };
@@ -97,7 +103,7 @@ export class Me extends Component<MeProps, MeState> {
     globalThis.Fetch.get<Record<string, unknown>>('pushMessageConfig', null, (reply) => {
       if (this.mounted && isSuccess(reply) && reply.info && typeof reply.info === 'object') this.setState({ pushConfig: reply.info });
     });
-    globalThis.Fetch.get<{ data?: PhotoRecord[] }>('getUserPhotoMoment', { id: globalThis.userId, page: 1, type: 0 }, (reply) => {
+    globalThis.Fetch.get<{ data?: PhotoRecord[] }>('getUserPhotoMoment', { id: globalThis.userId, page: 1, type: 0, per_page: PREVIEW_PHOTOS }, (reply) => {
       const data = reply.info?.data;
       if (this.mounted && isSuccess(reply) && Array.isArray(data)) this.setState({ momentsPrev: data });
     });

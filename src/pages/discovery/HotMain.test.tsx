@@ -6,6 +6,7 @@ import { createFakeNavigation } from '../../test/globals';
 import { createTestStore } from '../../core/store/testing';
 import type { Member } from '../../core/store/hots/types';
 import type { ApiReply } from '../../core/services';
+import { memberBlocked } from '../../core/store/blocking';
 import { HotMain, STRIP_AVATAR, stripMembers, type HotMainProps } from './HotMain';
 
 vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
@@ -99,6 +100,14 @@ describe('the newest strip', () => {
   ])('after members were shown, $name', ({ code, after }) => {
     const before = [member(1)];
     expect(stripMembers({ errorCode: code, info: { data: [member(9)] } }, before).map((m) => m.id)).toEqual(after);
+  });
+
+  it('drops a member blocked meanwhile at once', () => {
+    const { store } = mount();
+    answerStrip({ errorCode: 0, info: { data: [member(1), member(2), member(3)] } });
+    act(() => void store.dispatch(memberBlocked(2)));
+    const ids = screen.queryAllByTestId(/^strip-member-\d+$/).map((n) => n.dataset.testid!.replace('strip-member-', ''));
+    expect(ids).toEqual(['1', '3']);
   });
 
   it('an avatar opens the member’s profile; the more button opens the Newest screen', () => {

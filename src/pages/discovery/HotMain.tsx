@@ -8,6 +8,7 @@ import { EP } from '../../core/api/endpoints';
 import type { ApiReply, NavCaller } from '../../core/services';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { isSuccess } from '../../core/store/frame';
+import { keepBlockedOut, withoutMember } from '../../core/store/blocking';
 import type { Member } from '../../core/store/hots/types';
 import { createStyles, st_screenGradient } from '../../core/theme';
 import { imageParams } from '../../core/utils/image';
@@ -47,14 +48,20 @@ export function stripMembers(reply: ApiReply<{ data?: Member[] | null }>, before
 export class NewestStrip extends Component<{ navigation: Navigation }, StripState> {
   state: StripState = { newList: [] };
   private mounted = false;
+  private stopKeepingBlockedOut = () => {};
 
   componentDidMount() {
     this.mounted = true;
+    this.stopKeepingBlockedOut = keepBlockedOut(this, (s, id) => {
+      const newList = withoutMember(s.newList, id);
+      return newList === s.newList ? null : { newList };
+    });
     this.getNewestData();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.stopKeepingBlockedOut();
   }
 
   getNewestData = () => {

@@ -13,6 +13,7 @@ import type { PhotoRecord } from '../../core/store/me/types';
 import { createTestStore } from '../../core/store/testing';
 import { imagePicker } from '../../platform/imagePicker';
 import { createFakeNavigation, makeMember, NETWORK_FAILURE } from '../../test/globals';
+import { memberBlocked } from '../../core/store/blocking';
 import { Moment } from './Moment';
 import { Moments } from './Moments';
 import type { MomentFeed, MomentFeedProps } from './MomentFeed';
@@ -164,6 +165,17 @@ describe('pages', () => {
   });
 });
 
+describe('a member blocked while the feed is open', () => {
+  it('loses every card of theirs at once', async () => {
+    const { store } = await mount();
+    const theirs = { user: owner('31') };
+    answer('getMomentList', page([photo(1), photo(2, theirs), photo(3), photo(4, theirs)], 1, 4));
+    act(() => void store.dispatch(memberBlocked(31)));
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryAllByTestId('moment-owner-name').map((n) => n.textContent)).toEqual(['M30', 'M30']);
+  });
+});
+
 describe('a card', () => {
   it('shows the owner, place, time, description and counts', async () => {
     await mount();
@@ -245,6 +257,19 @@ describe('likes on a card', () => {
     tap(likeOf(0));
     expect(countOf(0)).toBe('');
     expect(globals.fetch.callsTo('photoLikeToggle')).toHaveLength(3);
+  });
+
+  it.each([
+    ['set back an hour: a tap 7 s after the last is taken', -3_600_000, 7000, 2],
+    ['set forward an hour: a tap 2 s after the last is refused', 3_600_000, 2000, 1],
+  ])('with the phone clock %s', async (_case, jump, after, sent) => {
+    await mount();
+    answer('getMomentList', page([photo(1)], 1, 1));
+    tap(likeOf(0));
+    act(() => void vi.advanceTimersByTime(after));
+    vi.setSystemTime(Date.now() + jump);
+    tap(likeOf(0));
+    expect(globals.fetch.callsTo('photoLikeToggle')).toHaveLength(sent);
   });
 
   it('puts the like back and says so when the server refuses it', async () => {

@@ -11,6 +11,7 @@ import type { ApiReply, NavCaller } from '../../core/services';
 import { commonActions } from '../../core/store/common/actions';
 import type { NewsCounter } from '../../core/store/common/types';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
+import { keepBlockedOut, withoutMember } from '../../core/store/blocking';
 import type { PhotoRecord } from '../../core/store/me/types';
 import { createStyles, st_screenGradient, styleVar } from '../../core/theme';
 import { addPickedPhoto, uploadActions, type UploadActions } from './addPhoto';
@@ -59,6 +60,9 @@ const pageOf = (info: PageInfo, asked: number) => {
 
 const infoOf = (reply: ApiReply): PageInfo => (reply.info && typeof reply.info === 'object' ? (reply.info as PageInfo) : {});
 
+/** The member a photo card shows. */
+export const photoOwner = (photo: PhotoRecord) => photo.user?.id;
+
 const listOf = (info: PageInfo): PhotoRecord[] => (Array.isArray(info.data) ? [...info.data] : []);
 
 /**
@@ -83,8 +87,14 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
     },
   }, { failedNextPage: 'skip' });
 
+  private stopKeepingBlockedOut = () => {};
+
   componentDidMount() {
     this.mounted = true;
+    this.stopKeepingBlockedOut = keepBlockedOut(this, (s, id) => {
+      const momentList = s.momentList && withoutMember(s.momentList, id, photoOwner);
+      return momentList === s.momentList ? null : { momentList };
+    });
     for (const key of this.kind.counters) this.props.commonActions.resetNewNewsCount(key);
     this.getMomentList(1, false, false);
   }
@@ -92,6 +102,7 @@ export abstract class MomentFeed extends Component<MomentFeedProps, MomentFeedSt
   componentWillUnmount() {
     this.mounted = false;
     this.pager.close();
+    this.stopKeepingBlockedOut();
   }
 
   private update(next: Partial<MomentFeedState> | ((s: MomentFeedState) => Partial<MomentFeedState> | null)) {

@@ -12,6 +12,7 @@ import { OptionSheet } from '../../components/OptionSheet';
 import { toggleLikeAtOnce } from './likeToggle';
 import { timeAgo } from '../../core/utils/time';
 import { text } from '../../core/utils/text';
+import { monotonicNow } from '../../core/utils/clock';
 
 /** A second like tap on one card within this time is refused: the toggle would only flicker. */
 export const LIKE_TAP_GAP_MS = 5000;
@@ -64,7 +65,8 @@ export class MomentItem extends PureComponent<MomentItemProps, MomentItemState> 
   }
 
   toggleLike = () => {
-    const now = Date.now();
+    // Measured on the clock that only moves forward: a phone clock set back must not refuse taps.
+    const now = monotonicNow();
     if (this.lastLikeAt !== null && this.lastLikeAt + LIKE_TAP_GAP_MS >= now) {
       Toast(I18n.t('moment_tap_toofast'));
       return;

@@ -5,6 +5,8 @@ import { Overlay, OverlayHost } from '../../components/overlay/OverlayHost';
 import { installComponentGlobals } from '../../test/componentKit';
 import { createFakeNavigation, NETWORK_FAILURE } from '../../test/globals';
 import { likeColors, OD_CARD_HEIGHT, OD_CARD_WIDTH, OD_ROW_HEIGHT, OD_SPACING, ODPhotoCard, type ODPhotoRecord } from './ODPhotoCard';
+import { memberBlocked } from '../../core/store/blocking';
+import { createTestStore } from '../../core/store/testing';
 import { ODPhotoGrid, rowLayout, sortData, type ODPhotoGridProps } from './ODPhotoGrid';
 
 vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
@@ -52,6 +54,16 @@ function mountGrid(props: Partial<ODPhotoGridProps> = {}) {
 const names = () => screen.queryAllByTestId('od-card-name').map((n) => n.textContent);
 const sent = () => globals.fetch.callsTo('getMomentList').map((c) => c.params);
 const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
+
+describe('a member blocked while the grid is open', () => {
+  it('loses their photos at once, the other cards keep their places', () => {
+    const { store } = createTestStore();
+    const { answer } = mountGrid();
+    answer(pageOf([photo(1), photo(2), photo(3, 0, { user: { id: 101 } as never })]));
+    act(() => void store.dispatch(memberBlocked('101')));
+    expect(names()).toEqual(['Owner 2']);
+  });
+});
 
 describe('order and row helpers', () => {
   it('"Stars" sorts by likes, highest first, keeping the loaded order of equal counts; "New" keeps the list', () => {

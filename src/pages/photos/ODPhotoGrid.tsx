@@ -6,6 +6,7 @@ import { NoData } from '../../components/NoData';
 import type { PagedList } from '../../components/PagedList';
 import type { ApiReply, NavCaller } from '../../core/services';
 import { isRecord, isSuccess } from '../../core/store/frame';
+import { keepBlockedOut, withoutMember } from '../../core/store/blocking';
 import { createStyles } from '../../core/theme';
 import { OD_ROW_HEIGHT, ODPhotoCard, type ODCardLook, type ODPhotoRecord } from './ODPhotoCard';
 import { pageCount } from '../../core/store/paging';
@@ -75,14 +76,21 @@ export class ODPhotoGrid extends Component<ODPhotoGridProps, GridState> {
     },
   }, { failedNextPage: 'skip' });
 
+  private stopKeepingBlockedOut = () => {};
+
   componentDidMount() {
     this.mounted = true;
+    this.stopKeepingBlockedOut = keepBlockedOut(this, (s, id) => {
+      const momentList = withoutMember(s.momentList, id, (photo) => photo.user?.id);
+      return momentList === s.momentList ? null : { momentList };
+    });
     this.getMomentList(1, true);
   }
 
   componentWillUnmount() {
     this.mounted = false;
     this.pager.close();
+    this.stopKeepingBlockedOut();
   }
 
   private sortType(): ODSortType {

@@ -6,6 +6,7 @@ import { likersRowCapacity, PhotoComment, type PhotoCommentProps } from './Photo
 import { likeText } from './PhotoLikeButton';
 import { meActions } from '../../core/store/me/actions';
 import { createTestStore } from '../../core/store/testing';
+import { memberBlocked } from '../../core/store/blocking';
 
 vi.mock('../../components/Lottie', () => import('../../test/componentKit').then((m) => m.fakeLottieModule));
 
@@ -48,7 +49,7 @@ function mount({ photoUser = other as Record<string, any>, photoID = 5 as number
   const actions = { addPhotoComment: vi.fn((args: Parameters<typeof meActions.addPhotoComment>[0]) => store.dispatch(meActions.addPhotoComment(args))) };
   const props = { photoID, photoUser, meState: { userInfo: me }, actions, navigation: createFakeNavigation() } as unknown as PhotoCommentProps;
   render(<PhotoComment {...props} />);
-  return { actions };
+  return { actions, store };
 }
 
 const answerDetail = (reply: Parameters<typeof globals.fetch.respond>[1]) => act(() => void globals.fetch.respond('photoDetail', reply));
@@ -69,6 +70,18 @@ function endSlide() {
   }
 }
 const pushes = () => globals.nav.push.mock.calls.map((c) => [c[1], c[2]]);
+
+describe('a member blocked while the detail is open', () => {
+  it('loses their comments, their head among the likers and their like in the count', () => {
+    const { store } = mount();
+    answerDetail(detail({ like_count: 3, like: [liker(1), liker(2), liker(3)], comment: [comment(1), comment(2), comment(3, { comment_user_id: 2 })] }));
+    // Member 2 liked the photo and wrote its third comment.
+    act(() => void store.dispatch(memberBlocked('2')));
+    expect(comments()).toEqual(['c1', 'c2']);
+    expect(headSources().map((src) => src.replace(/\?.*$/, ''))).toEqual(['https://pic.example/h1.jpg', 'https://pic.example/h3.jpg']);
+    expect(likeCount()).toBe(likeText(2));
+  });
+});
 
 describe('counts', () => {
   it.each([

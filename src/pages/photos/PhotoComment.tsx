@@ -10,6 +10,7 @@ import type { LoggedRoutes } from '../../core/nav/routeTypes';
 import type { NavCaller } from '../../core/services';
 import { connectScreen, type ScreenProps } from '../../core/store/connect';
 import { meActions } from '../../core/store/me/actions';
+import { keepBlockedOut, withoutMember } from '../../core/store/blocking';
 import { st_screenGradient, styleVar } from '../../core/theme';
 import { isId, sameId } from '../../core/utils/ids';
 import { imageParams } from '../../core/utils/image';
@@ -87,13 +88,24 @@ export class PhotoComment extends Component<PhotoCommentProps, PhotoCommentState
   private mounted = false;
   private localComments = 0;
 
+  private stopKeepingBlockedOut = () => {};
+
   componentDidMount() {
     this.mounted = true;
+    // A member blocked meanwhile (from a liker's or commenter's profile) leaves the comments and the
+    // likers, and their like leaves the count, as the server counts it from then on.
+    this.stopKeepingBlockedOut = keepBlockedOut(this, (s, id) => {
+      const commentsL = withoutMember(s.commentsL, id, (c) => c.comment_user_id);
+      const likeUsers = withoutMember(s.likeUsers, id, (l) => l.like_user_id);
+      if (commentsL === s.commentsL && likeUsers === s.likeUsers) return null;
+      return { commentsL, likeUsers, likeCount: Math.max(0, s.likeCount - (s.likeUsers.length - likeUsers.length)) };
+    });
     this.getDetail();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.stopKeepingBlockedOut();
   }
 
   private getDetail() {

@@ -3,6 +3,8 @@ import { isExactSuccess, isRecord, isSuccess } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
 import { sameId } from '../../utils/ids';
+import { blockedSince, blockMark, withoutMembers } from '../blocking';
+import { partnerOf } from './reducer';
 import { timeAgo } from '../../utils/time';
 import {
   CLEAR_UNREAD, INIT_CHAT_LIST, MARK_MESSAGE_READED, UNREAD_FIRST_MESSAGE_NUM,
@@ -58,6 +60,7 @@ export const initList =
       return;
     }
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<ChatPartner[]>('getChatListUserInfo', { id: ids }, (reply) => {
       if (!current()) return;
       if (!isSuccess(reply)) {
@@ -74,7 +77,8 @@ export const initList =
         if (item.isBlock) dropConversation(item.targetId as string);
         else kept.push(item);
       }
-      dispatch({ type: INIT_CHAT_LIST, data: kept });
+      // A partner blocked while the answer was on its way may not be marked in it yet.
+      dispatch({ type: INIT_CHAT_LIST, data: withoutMembers(kept, blockedSince(mark), partnerOf) });
     });
   };
 

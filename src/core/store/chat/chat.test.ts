@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestGlobals, NETWORK_FAILURE } from '../../../test/globals';
 import { chatActions } from './actions';
+import { memberBlocked } from '../blocking';
 import { reducer } from './reducer';
 import { initialState, type ChatListItem, type ChatState } from './types';
 
@@ -98,6 +99,30 @@ describe('conversation list', () => {
     s.dispatch(chatActions.initList([native('1', 1), native('2', 1)]));
     env.fetch.respond('getChatListUserInfo', { errorCode: 0, info: [partner('1', { is_block: true }), partner('2')] });
     expect(s.chat().list.map((e) => e.targetId)).toEqual(['2']);
+  });
+});
+
+describe('a partner just blocked', () => {
+  it.each([
+    ['completed with the member id', { ...native('4', 4), id: 4 }],
+    ['known only by the chat target', native('4', 4)],
+  ])('leaves the list and its unread count at once, %s', (_case, entry) => {
+    const s = makeStore({ list: [entry, { ...native('5', 6), id: '5' }], totalUnreadCount: 10 });
+    s.dispatch(memberBlocked('4'));
+    expect(s.chat().list.map((e) => e.targetId)).toEqual(['5']);
+    expect(s.chat().totalUnreadCount).toBe(6);
+  });
+
+  it('stays out of a list whose partners were on their way when the block was made', () => {
+    const s = makeStore();
+    s.dispatch(chatActions.initList([native('4', 1), native('5', 1)]));
+    s.dispatch(memberBlocked(4));
+    env.fetch.respond('getChatListUserInfo', { errorCode: 0, info: [partner(4), partner(5)] });
+    expect(s.chat().list.map((e) => e.targetId)).toEqual(['5']);
+    // A reload asked for afterwards goes by the server alone: unblocked since, the partner is back.
+    s.dispatch(chatActions.initList([native('4', 1), native('5', 1)]));
+    env.fetch.respond('getChatListUserInfo', { errorCode: 0, info: [partner(4), partner(5)] });
+    expect(s.chat().list.map((e) => e.targetId)).toEqual(['4', '5']);
   });
 });
 

@@ -3,6 +3,10 @@ import {
   type ChatAction, type ChatListItem, type ChatState, type FirstMessage, type UnreadCountItem,
 } from './types';
 import { sameId } from '../../utils/ids';
+import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
+
+/** The partner of a conversation: the member id the backend completed it with, else the chat module's target. */
+export const partnerOf = (item: ChatListItem): unknown => (item.id === undefined || item.id === null || item.id === '' ? item.targetId : item.id);
 
 /** A count as a whole number of at least 0: counters never show a negative badge. */
 export const countOf = (value: unknown) => {
@@ -30,8 +34,13 @@ function counters(items: readonly UnreadCountItem[]) {
 
 const lowered = (count: number | null) => (count === null ? null : Math.max(0, count - 1));
 
-export function reducer(state: ChatState = initialState, action: ChatAction): ChatState {
+export function reducer(state: ChatState = initialState, action: ChatAction | MemberBlockedAction): ChatState {
   switch (action.type) {
+    case MEMBER_BLOCKED: {
+      // The conversation leaves the list at once; the next reload drops it for good, as the server says.
+      const list = withoutMember(state.list, action.id, partnerOf);
+      return list === state.list ? state : { ...state, list, totalUnreadCount: unreadTotal(list) };
+    }
     case INIT_CHAT_LIST: {
       const list = Array.isArray(action.data) ? action.data : [];
       return { ...state, list, totalUnreadCount: unreadTotal(list) };

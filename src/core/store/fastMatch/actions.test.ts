@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestGlobals, NETWORK_FAILURE } from '../../../test/globals';
 import { appConfig } from '../../api/config';
 import { clearLocalSession } from '../session';
+import { memberBlocked } from '../blocking';
 import { matchActions, SPARK_LOADING_HOLD_MS } from './actions';
+import { askDeckAhead, resetDeckAhead } from './deckAhead';
 import { reducer } from './reducer';
 import { initialState, type FastMatchState, type MemberId, type SparkMember } from './types';
 
@@ -183,6 +185,68 @@ describe('the deck and the card on show stay in step', () => {
     expect(s.deck().sparkUserList.map((x) => x.id)).toEqual([3, 4, 7]);
     env.fetch.respond('matchUserAction', { errorCode: 0, info: { match_user_id: 1 } });
     expect(s.top()).toBe(3);
+  });
+});
+
+describe('a member just blocked', () => {
+  const ids = (s: ReturnType<typeof makeStore>) => s.deck().sparkUserList.map((x) => x.id);
+  const deckAnswer = (...list: MemberId[]) => ({ errorCode: 0, info: page(...list), extend: { head_img_state: 1 } });
+
+  it.each([
+    ['on top', 2, [1, 3, 4], 1],
+    ['already swiped past', 1, [2, 3, 4], 0],
+    ['further down the deck, named by text', '4', [1, 2, 3], 1],
+  ] as const)('leaves the deck at once when %s, and the card on show stays or the next comes', (_case, blocked, left, index) => {
+    const s = makeStore({ sparkUserList: [1, 2, 3, 4].map(m), sparkCurrentIndex: 1 });
+    s.dispatch(memberBlocked(blocked));
+    expect(ids(s)).toEqual(left);
+    expect(s.deck().sparkCurrentIndex).toBe(index);
+    expect(s.top()).toBe(blocked === 2 ? 3 : 2);
+  });
+
+  it('is neither liked nor passed by a swipe that still names them', () => {
+    const s = makeStore({ sparkUserList: [1, 2, 3, 4, 5].map(m) });
+    const drawnBefore = s.deck();
+    s.dispatch(memberBlocked(1));
+    s.dispatch(matchActions.matchSparkUser({ user_id: 1, type: '2' }, drawnBefore));
+    s.dispatch(matchActions.matchSparkUser({ user_id: '1', type: '1', user: m(1) }, s.deck()));
+    expect(env.fetch.calls).toEqual([]);
+    expect(s.deck().filterArr).toEqual([]);
+  });
+
+  it.each([
+    ['a refill', (s: ReturnType<typeof makeStore>) => {
+      s.dispatch(matchActions.matchSparkUser({ user_id: 1, type: '2' }, s.deck()));
+      env.fetch.respond('matchUserAction', { errorCode: 0, info: { match_user_id: 1 } });
+      s.dispatch(matchActions.moveSparkPast(1));
+    }],
+    ['a fresh deck', (s: ReturnType<typeof makeStore>) => void s.dispatch(matchActions.getSparkListRefresh())],
+    ['the deck asked for ahead at start', (s: ReturnType<typeof makeStore>) => {
+      resetDeckAhead();
+      askDeckAhead();
+      s.dispatch(matchActions.getSparkListRefresh());
+    }],
+  ])('stays out of %s that was on its way when they were blocked', async (_case, ask) => {
+    const s = makeStore({ sparkUserList: [1, 2, 3].map(m) });
+    ask(s);
+    s.dispatch(memberBlocked(7));
+    env.fetch.respond('matchUserList', deckAnswer(2, 7, 8));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(s)).not.toContain(7);
+    expect(ids(s)).toContain(8);
+    resetDeckAhead();
+  });
+
+  it('comes back, to be swiped as anyone, with a load asked for after an unblock', () => {
+    const s = makeStore({ sparkUserList: [7, 8].map(m) });
+    s.dispatch(memberBlocked(7));
+    expect(ids(s)).toEqual([8]);
+    // Unblocked on the server: the next fresh deck deals them again.
+    s.dispatch(matchActions.getSparkListRefresh());
+    env.fetch.respond('matchUserList', deckAnswer(7, 9));
+    expect(ids(s)).toEqual([7, 9]);
+    s.dispatch(matchActions.matchSparkUser({ user_id: 7, type: '1', user: m(7) }, s.deck()));
+    expect(env.fetch.callsTo('matchUserAction').map((c) => c.params)).toEqual([{ user_id: 7, type: '1' }]);
   });
 });
 

@@ -3,9 +3,10 @@ import type { ApiReply } from '../../services';
 import { isRecord, isSuccess, toastError } from '../frame';
 import { sessionGuard } from '../session';
 import type { AppThunk } from '../types';
-import { includesId } from '../../utils/ids';
+import { includesId, sameId } from '../../utils/ids';
+import { blockedSince, blockMark, wasBlocked, withoutMembers } from '../blocking';
 import { monotonicNow } from '../../utils/clock';
-import { cardsLeftFrom } from './deck';
+import { cardsLeftFrom, sparkPageMembers } from './deck';
 import { takeDeckAhead } from './deckAhead';
 import {
   CHANGESPARKLIST, GET_SPARK_LIST, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
@@ -35,6 +36,13 @@ export const moveSparkPast = (id: MemberId): FastMatchAction => ({ type: SPARK_M
 
 const headImageStateOf = (reply: ApiReply) => (isRecord(reply.extend) ? (reply.extend.head_img_state as FastMatchState['headImageState']) : null);
 
+/** The page without the members blocked since its request left: the server may not have known yet. */
+function withoutLateBlocks(page: SparkPage | null, mark: number): SparkPage | null {
+  const late = blockedSince(mark);
+  if (!page || late.length === 0) return page;
+  return { ...page, data: withoutMembers(sparkPageMembers(page), late) };
+}
+
 /**
  * Both deck requests end the loading view a while after their answer, whatever it was. The first
  * refresh of a start takes over the request asked ahead for it, if there is one.
@@ -42,9 +50,10 @@ const headImageStateOf = (reply: ApiReply) => (isRecord(reply.extend) ? (reply.e
 function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): AppThunk {
   return (dispatch) => {
     const current = sessionGuard();
+    const sentMark = blockMark();
     // `answeredAt` (on the `monotonicNow` clock) comes with an answer to a request asked ahead: the
     // hold counts from the answer, not from the moment it was taken.
-    const onAnswer = (reply: ApiReply<SparkPage>, answeredAt?: number) => {
+    const onAnswer = (reply: ApiReply<SparkPage>, answeredAt?: number, mark = sentMark) => {
       const hold = answeredAt === undefined ? SPARK_LOADING_HOLD_MS : Math.max(0, answeredAt + SPARK_LOADING_HOLD_MS - monotonicNow());
       setTimeout(() => dispatch(sparkLoading(false)), hold);
       if (!current()) return;
@@ -52,7 +61,8 @@ function requestDeck(kind: typeof SPARK_REFRESH | typeof GET_SPARK_LIST): AppThu
         toastError(reply);
         return;
       }
-      dispatch({ type: kind, data: isRecord(reply.info) ? (reply.info as SparkPage) : null, headImageState: headImageStateOf(reply) ?? null });
+      const page = isRecord(reply.info) ? (reply.info as SparkPage) : null;
+      dispatch({ type: kind, data: withoutLateBlocks(page, mark), headImageState: headImageStateOf(reply) ?? null });
     };
     // An answer older than the loading view's whole run would cut the view short: ask anew then.
     const askedAhead = kind === SPARK_REFRESH ? takeDeckAhead(SPARK_LOADING_HOLD_MS) : null;
@@ -72,7 +82,11 @@ const isMutual = (value: unknown) => value === 1 || value === '1';
  */
 export const matchSparkUser =
   (swipe: SparkSwipe, deckState: FastMatchState): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
+    // A member blocked has left the deck; a swipe that still names them (a deck drawn before the
+    // block reached it) likes or passes nobody. One unblocked and dealt again by a later load is a
+    // card like any other.
+    if (wasBlocked(swipe.user_id) && !getState().fastMatch.sparkUserList.some((m) => sameId(m?.id, swipe.user_id))) return;
     if (includesId(deckState.filterArr, swipe.user_id)) {
       dispatch({ type: CHANGESPARKLIST, match_user_id: swipe.user_id });
       return;

@@ -1,5 +1,6 @@
 import type { ApiReply } from '../../services';
 import { monotonicNow } from '../../utils/clock';
+import { blockMark } from '../blocking';
 import { sessionGuard } from '../session';
 import type { SparkPage } from './types';
 
@@ -10,7 +11,8 @@ import type { SparkPage } from './types';
  * request over instead of sending its own; nothing of the answer is shown before it does.
  */
 
-type Answer = { reply: ApiReply<SparkPage>; at: number };
+/** `mark`: where the log of blocks stood when the request left (`blockMark`). */
+type Answer = { reply: ApiReply<SparkPage>; at: number; mark: number };
 
 type Ahead = {
   answer: Answer | null;
@@ -28,25 +30,28 @@ export function askDeckAhead(): void {
   asked = true;
   const entry: Ahead = { answer: null, taker: null, current: sessionGuard() };
   ahead = entry;
+  const mark = blockMark();
   globalThis.Fetch.post<SparkPage>('matchUserList', null, (reply) => {
-    entry.answer = { reply, at: monotonicNow() };
+    entry.answer = { reply, at: monotonicNow(), mark };
     entry.taker?.(entry.answer);
   });
 }
 
 /**
- * Hands the request asked ahead to the refresh that takes it (once): `onAnswer` runs with the answer
- * and the time it came (`monotonicNow`), never inside this call. Null when there is none to take:
+ * Hands the request asked ahead to the refresh that takes it (once): `onAnswer` runs with the answer,
+ * the time it came (`monotonicNow`) and the block mark of its sending, never inside this call. Null when there is none to take:
  * none was asked, it was taken already, the session has changed since, or it was answered more
  * than `maxAgeMs` ago.
  */
-export function takeDeckAhead(maxAgeMs: number): ((onAnswer: (reply: ApiReply<SparkPage>, answeredAt: number) => void) => void) | null {
+export function takeDeckAhead(
+  maxAgeMs: number,
+): ((onAnswer: (reply: ApiReply<SparkPage>, answeredAt: number, mark: number) => void) => void) | null {
   const entry = ahead;
   ahead = null;
   if (!entry || !entry.current()) return null;
   if (entry.answer && monotonicNow() - entry.answer.at > maxAgeMs) return null;
   return (onAnswer) => {
-    const deliver = ({ reply, at }: Answer) => onAnswer(reply, at);
+    const deliver = ({ reply, at, mark }: Answer) => onAnswer(reply, at, mark);
     if (entry.answer) {
       const answer = entry.answer;
       void Promise.resolve().then(() => deliver(answer));

@@ -1,3 +1,4 @@
+import { MEMBER_BLOCKED, withoutMember, type MemberBlockedAction } from '../blocking';
 import { appendSwiped, indexPast, rebuildDeck, sparkPageMembers } from './deck';
 import {
   CHANGESPARKLIST, GET_SPARK_LIST, initialState, SET_SPARK_LOADING, SPARK_MOVE_PAST, SPARK_REFRESH,
@@ -7,8 +8,17 @@ import {
 const headState = (value: unknown): FastMatchState['headImageState'] =>
   typeof value === 'number' || typeof value === 'string' ? value : null;
 
-export function reducer(state: FastMatchState = initialState, action: FastMatchAction): FastMatchState {
+export function reducer(state: FastMatchState = initialState, action: FastMatchAction | MemberBlockedAction): FastMatchState {
   switch (action.type) {
+    case MEMBER_BLOCKED: {
+      // A member just blocked leaves the deck at once: the card after theirs comes on top.
+      const list = withoutMember(state.sparkUserList, action.id);
+      if (list === state.sparkUserList) return state;
+      // Cards already swiped past that were theirs go too; the index keeps pointing at the same card.
+      const passed = state.sparkUserList.slice(0, state.sparkCurrentIndex);
+      const index = state.sparkCurrentIndex - (passed.length - withoutMember(passed, action.id).length);
+      return { ...state, sparkUserList: list, sparkCurrentIndex: Math.max(0, index) };
+    }
     case SPARK_REFRESH:
       // A fresh deck is shown as the server sends it.
       return { ...state, sparkUserList: sparkPageMembers(action.data), sparkCurrentIndex: 0, headImageState: headState(action.headImageState) };

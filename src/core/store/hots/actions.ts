@@ -6,13 +6,15 @@ import { requestReverseGeocode, isPlaceFound } from '../../api/geocode';
 import * as T from './types';
 import { pageMembers, type PageInfo } from '../paging';
 import { cleanParams } from './params';
+import { blockedSince, blockMark, withoutMembers } from '../blocking';
 
 type Dispatch = (action: T.HotsAction) => unknown;
 type GetState = () => { hots: T.HotsState };
 export type HotsThunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
 
-const pagePayload = (info: PageInfo | undefined, action: string | undefined, lastSearch: T.ListParams) => ({
-  data: pageMembers(info),
+/** `mark`: the block mark of the request; members blocked since may still be in the page. */
+const pagePayload = (info: PageInfo | undefined, action: string | undefined, lastSearch: T.ListParams, mark: number) => ({
+  data: withoutMembers(pageMembers(info), blockedSince(mark)),
   current_page: info?.current_page,
   total: info?.total,
   per_page: info?.per_page,
@@ -29,6 +31,7 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
     dispatch({ type: T.hotLoading, hotLoading: true });
     const sent = { ...cleanParams(params), per_page: T.HOT_PAGE_SIZE };
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<PageInfo>(EP.hotList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.hotLoading, hotLoading: false });
@@ -36,7 +39,7 @@ export function getHotList(params: T.ListParams | null, action?: string, caller?
       // The list was chosen for (and filtered by) the member who asked; after a sign-out it is
       // nobody's to see. Only an explicit 0 folds a Popular page in; a reply without a code is not trusted.
       const ok = current() && isExactSuccess(reply);
-      if (ok) dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent) });
+      if (ok) dispatch({ type: T.GetHotList, ...pagePayload(reply.info, action, sent, mark) });
       onDone?.(ok);
       if (ok && caller) globalThis.NavigatorActionPop(caller);
     });
@@ -53,12 +56,13 @@ export function getLatestUserList(params: T.ListParams | null, action?: string, 
     dispatch({ type: T.newlistLoading, newlistLoading: true });
     const { per_page: _popularSize, ...sent } = { ...(params ?? {}) };
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<PageInfo>(EP.newList, sent, (reply) => {
       dispatch({ type: T.Refreshing, refreshing: false });
       dispatch({ type: T.newlistLoading, newlistLoading: false });
       dispatch({ type: T.searching, searching: false });
       const ok = current() && isSuccess(reply);
-      if (ok) dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent) });
+      if (ok) dispatch({ type: T.GET_LATEST_USER_LIST, ...pagePayload(reply.info, action, sent, mark) });
       onDone?.(ok);
       if (ok && caller) globalThis.NavigatorActionPop(caller);
     });

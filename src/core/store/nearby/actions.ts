@@ -3,6 +3,7 @@ import { EP } from '../../api/endpoints';
 import { isSuccess } from '../frame';
 import { sessionGuard } from '../session';
 import { pageMembers, type PageInfo } from '../paging';
+import { blockedSince, blockMark, withoutMembers } from '../blocking';
 import * as T from './types';
 
 type Dispatch = (action: T.NearbyAction) => unknown;
@@ -33,6 +34,7 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
     const generation = listGeneration;
     const sent = params ?? {};
     const current = sessionGuard();
+    const mark = blockMark();
     globalThis.Fetch.post<PageInfo>(EP.getRangeUserList, sent, (reply) => {
       dispatch({ type: T.SET_NEARBY_LOADING, loading: false });
       dispatch({ type: T.NEARBY_SEARCH_LOADING, loading: false });
@@ -50,7 +52,8 @@ export function getNearByPeople(params: Record<string, unknown> | null, action?:
         }
         dispatch({
           type: T.GET_NEARBY_LIST,
-          data: pageMembers(info),
+          // A member blocked while the page was on its way may still be in it.
+          data: withoutMembers(pageMembers(info), blockedSince(mark)),
           currentPage: info.current_page,
           total: info.total,
           per_page: info.per_page,
