@@ -25,19 +25,20 @@ const markLive = () => document.documentElement.setAttribute(LIVE_MARK, '');
 
 /** The code each button of the drawn screen opens, by its test id. */
 const codeFor = new Map<string, () => Promise<unknown>>();
-/** Set once the app renders beneath a drawn screen: from then on, what its buttons open is fetched at once. */
+/** Set once the app renders beneath a drawn screen. */
 let drawnScreenUp = false;
 const fetchStep = (load: () => Promise<unknown>) => load().catch(() => {});
 
 /**
- * Names the code a button of the drawn screen opens. While the app renders beneath that screen,
- * this code is fetched and made ready (the page asks for the files of a button tapped before
- * then), so that the take-over can press a noted tap with the screen's code in: a screen whose
- * code is still on its way is drawn after a loading frame, and React then holds it back a while.
+ * Names the code a button of the drawn screen opens. Tapped before the take-over, that code is
+ * fetched at once (the page itself asks for its files at the tap), and the take-over presses the
+ * button once it is in: a screen whose code is still on its way is drawn after a loading frame,
+ * and React then holds the screen back for a while. Untapped, it comes as the signed-out side
+ * fetches its next steps.
  */
 export function firstScreenButtonOpens(testId: string, load: () => Promise<unknown>): void {
   codeFor.set(testId, load);
-  if (drawnScreenUp) void fetchStep(load);
+  if (drawnScreenUp && window.__firstScreenTap === testId) void fetchStep(load);
 }
 
 const drawnBox = (el: Element) => {
@@ -67,7 +68,13 @@ export function appRootTag(): HTMLElement {
   host.setAttribute('aria-hidden', 'true');
   root.appendChild(host);
   drawnScreenUp = true;
-  codeFor.forEach((load) => void fetchStep(load));
+  const fetchTapped = () => {
+    const load = window.__firstScreenTap ? codeFor.get(window.__firstScreenTap) : undefined;
+    if (load) void fetchStep(load);
+  };
+  fetchTapped();
+  // After the page's own listener has noted the tap.
+  addEventListener('click', fetchTapped, true);
 
   // react-native-web draws a picture only once its cache holds it; the drawn screen's pictures are
   // entered there now (the browser already has them), so the live screen can draw them at once.
@@ -92,6 +99,7 @@ export function appRootTag(): HTMLElement {
     // The page's inline script notes the last button of the drawn screen tapped (by its test id).
     const tapped = window.__firstScreenTap;
     delete window.__firstScreenTap;
+    removeEventListener('click', fetchTapped, true);
     if (!tapped) return;
     const press = () => (host.querySelector(`[data-testid="${CSS.escape(tapped)}"]`) as HTMLElement | null)?.click();
     const code = codeFor.get(tapped)?.();

@@ -8,9 +8,9 @@ import { firstScreenButtonOpens } from './firstScreen.web';
 type Entry = readonly [string, ComponentType<any>];
 
 // The log-in form and the first registration step are what the entry screen's two buttons open:
-// fetched once the entry screen is drawn (or, under the screen the page draws itself, while the app
-// gets ready to take it over), so that the first screen waits for nothing more and a tap on either
-// button is answered at once.
+// fetched once the entry screen is drawn, so that the first screen waits for nothing more and a
+// tap on either is answered at once; tapped on the screen the page draws before the app has taken
+// it over, the tapped one is fetched at the tap.
 const Login = lazyScreen(() => import('../pages/account/Login').then((m) => ({ default: m.Login })), 'Login');
 const RegistP1 = lazyScreen(() => import('../pages/account/RegistP1'), 'RegistP1');
 firstScreenButtonOpens('entry-login', Login.preload);
