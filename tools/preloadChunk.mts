@@ -79,7 +79,7 @@ export function signedInPreloadScript(files: string[]): string {
 }
 
 /** Set on `window` by the page's first script (index.html): the test id of the drawn screen's button last tapped. */
-export const FIRST_SCREEN_TAP = '__firstScreenTap';
+const FIRST_SCREEN_TAP = '__firstScreenTap';
 
 /**
  * The page script for an early tap: a button of the drawn entry screen tapped before the app has
