@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigDefine } from './tools/appConfig.mts';
 import { precompress } from './tools/precompress.mts';
-import { preloadChunk, preloadWhenSignedIn } from './tools/preloadChunk.mts';
+import { preloadChunk, preloadOnFirstScreenTap, preloadWhenSignedIn } from './tools/preloadChunk.mts';
 import { iconGlyphMap } from './tools/iconGlyphMap.mts';
 import { deepImports } from './tools/deepImports.mts';
 import { prerenderEntry } from './tools/prerenderEntry.mts';
@@ -20,6 +20,11 @@ export default defineConfig({
     preloadChunk('animation-player', /lottie-web[\\/]build[\\/]player[\\/]lottie_light/),
     // A returning member's start opens the signed-in side, whose first requests need the path hash.
     preloadWhenSignedIn([/src[\\/]shell[\\/]EntryLoggedIn\.tsx$/, /src[\\/]core[\\/]api[\\/]endpointPath\.ts$/]),
+    // A tap on the drawn entry screen before the app has taken it over asks for what the button opens at once.
+    preloadOnFirstScreenTap({
+      'entry-login': /src[\\/]pages[\\/]account[\\/]Login\.tsx$/,
+      'entry-register': /src[\\/]pages[\\/]account[\\/]RegistP1\.tsx$/,
+    }),
     // The signed-out entry screen is drawn into the page at build time, so it shows before any script runs.
     prerenderEntry(),
     precompress(),

@@ -9,6 +9,7 @@ const BENCHMARKS = [
   { script: 'bundle.mjs', limitMs: 30_000 },
   { script: 'store.mjs', limitMs: 60_000 },
   { script: 'startup.mjs', limitMs: 280_000 },
+  { script: 'earlyTap.mjs', limitMs: 240_000 },
   { script: 'savedState.mjs', limitMs: 120_000 },
   { script: 'lists.mjs', limitMs: 240_000 },
   { script: 'lists-load.mjs', limitMs: 150_000 },

@@ -77,3 +77,45 @@ export function signedInPreloadScript(files: string[]): string {
     `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})})()`
   );
 }
+
+/** Set on `window` by the page's first script (index.html): the test id of the drawn screen's button last tapped. */
+const FIRST_SCREEN_TAP = '__firstScreenTap';
+
+/**
+ * The page script for an early tap: a button of the drawn entry screen tapped before the app has
+ * taken it over (noted by the page's first script) has the chunks of the screen it opens (by the
+ * button's test id, `screens`) and what they import preloaded at that moment, alongside the
+ * start-up code, so that they are in when the app takes over and presses it. Untapped, it
+ * downloads nothing.
+ */
+export function preloadOnFirstScreenTap(screens: Record<string, RegExp>): Plugin {
+  return {
+    name: 'pelinor-preload-on-first-screen-tap',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const files: Record<string, string[]> = {};
+        for (const [button, module] of Object.entries(screens)) {
+          const entry = dynamicEntry(bundle, module);
+          if (entry) files[button] = chunkFilesFor(bundle, entry).map((f) => `/${f}`);
+        }
+        if (Object.keys(files).length === 0) return [];
+        return [{ tag: 'script', children: firstScreenTapScript(files), injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/**
+ * Listens after the page's first script (which notes the tapped button) and asks for each file
+ * once. Kept small and old-fashioned, as that script is.
+ */
+export function firstScreenTapScript(files: Record<string, string[]>): string {
+  return (
+    `(function(){var f=${JSON.stringify(files)},a={};addEventListener("click",function(){` +
+    `(f[window.${FIRST_SCREEN_TAP}]||[]).forEach(function(h){if(a[h])return;a[h]=1;var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)})},true)})()`
+  );
+}

@@ -1,10 +1,11 @@
-// The page script that starts a returning member's downloads: it runs after the page's own member
-// check (index.html), must follow it exactly, and never stops the page on storage it cannot read.
+// The page scripts that start downloads before the app's code runs. A returning member's: it runs
+// after the page's own member check (index.html), must follow it exactly, and never stops the page
+// on storage it cannot read. An early tap's: it follows the button the page's own script noted.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openLocalDb, STORAGE_KEY } from '../src/core/db/localDb';
-import { signedInPreloadScript, STORED_MEMBER_MARK } from './preloadChunk.mts';
+import { firstScreenTapScript, signedInPreloadScript, STORED_MEMBER_MARK } from './preloadChunk.mts';
 
 const FILES = ['/assets/EntryLoggedIn-a.js', '/assets/endpointPath-b.js'];
 const page = readFileSync(path.join(__dirname, '..', 'index.html'), 'utf8');
@@ -48,5 +49,33 @@ describe('preloading the signed-in side from the page', () => {
   ])('preloads nothing when %s', (_name, arrange) => {
     arrange();
     expect(runPageScripts()).toEqual([]);
+  });
+});
+
+describe('preloading what a button of the drawn screen opens', () => {
+  it('asks for the files of the button tapped, each once, and for nothing on a tap beside the buttons', () => {
+    document.body.innerHTML =
+      '<div data-first-screen-testid="entry-unlogged">' +
+      '<div data-first-screen-testid="entry-register" role="button"><span>Register</span></div>' +
+      '<div data-first-screen-testid="entry-login" role="button"><span id="login-text">Login</span></div></div>';
+    new Function(memberCheck)();
+    new Function(
+      firstScreenTapScript({
+        'entry-login': ['/assets/Login-a.js', '/assets/Form-b.js'],
+        'entry-register': ['/assets/RegistP1-c.js', '/assets/Form-b.js'],
+      }),
+    )();
+    const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname);
+    const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
+
+    tap('[data-first-screen-testid="entry-unlogged"]');
+    expect(preloaded()).toEqual([]);
+    tap('#login-text');
+    expect(preloaded()).toEqual(['/assets/Login-a.js', '/assets/Form-b.js']);
+    tap('#login-text');
+    tap('[data-first-screen-testid="entry-register"]');
+    expect(preloaded()).toEqual(['/assets/Login-a.js', '/assets/Form-b.js', '/assets/RegistP1-c.js']);
+    expect(document.head.querySelector('link')?.getAttribute('crossorigin')).toBe('');
+    document.body.innerHTML = '';
   });
 });

@@ -46,20 +46,25 @@ for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
   });
 }
 
-test('a tap on the drawn screen before the app has taken over opens what it was tapped on', async ({ page }) => {
-  // The app's code arrives late, as on a slow line, so the tap certainly lands on the drawn screen.
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
+for (const [button, opens] of [['entry-login', 'login-screen'], ['entry-register', 'registp1-screen']]) {
+  test(`a tap on the drawn screen's ${button} before the app has taken over opens ${opens}`, async ({ page }) => {
+    // The app's code arrives late, as on a slow line, so the tap certainly lands on the drawn screen.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator(`[data-first-screen-testid="${button}"]`);
+    await drawn.waitFor();
+    const box = (await drawn.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-live'))).toBe(false);
+    await expect(page.getByTestId(opens)).toBeVisible();
+    // Opened once: one step back is the entry screen again.
+    await page.goBack();
+    await expect(page.getByTestId('entry-login')).toBeVisible();
   });
-  await page.goto('/', { waitUntil: 'commit' });
-  const drawnLogin = page.locator('[data-first-screen-testid="entry-login"]');
-  await drawnLogin.waitFor();
-  const box = (await drawnLogin.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-live'))).toBe(false);
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-});
+}
 
 test('a stored member never sees the drawn entry screen', async ({ page, request }) => {
   const { db } = await apiLogin(request);

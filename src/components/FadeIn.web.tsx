@@ -1,14 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-type Props = { duration: number; style?: StyleProp<ViewStyle>; testID?: string; children?: ReactNode };
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { FadeInProps } from './FadeIn';
 
 /**
  * A view that fades in from transparent once, when it mounts. The browser plays it as a CSS
  * animation with the same curve as `Animated.timing`'s default, so the first screens need no
  * animation library for it.
  */
-export function FadeIn({ duration, style, testID, children }: Props) {
+export function FadeIn({ duration, style, testID, children }: FadeInProps) {
   return (
     <View testID={testID} style={[style, ss.fade, { animationDuration: `${duration}ms` } as ViewStyle]}>
       {children}

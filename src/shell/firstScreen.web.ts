@@ -12,6 +12,8 @@ const STORED_MEMBER = 'data-stored-member';
 const ENTRY = '[data-testid="entry-unlogged"]';
 /** Should the app never draw its entry screen, it still takes over after this long. */
 const LAST_RESORT_MS = 15_000;
+/** How long the take-over holds back a noted tap for the code of the screen it opens. */
+const PRESS_WAIT_MS = 150;
 
 declare global {
   interface Window {
@@ -20,6 +22,24 @@ declare global {
 }
 
 const markLive = () => document.documentElement.setAttribute(LIVE_MARK, '');
+
+/** The code each button of the drawn screen opens, by its test id. */
+const codeFor = new Map<string, () => Promise<unknown>>();
+/** Set once the app renders beneath a drawn screen. */
+let drawnScreenUp = false;
+const fetchStep = (load: () => Promise<unknown>) => load().catch(() => {});
+
+/**
+ * Names the code a button of the drawn screen opens. Tapped before the take-over, that code is
+ * fetched at once (the page itself asks for its files at the tap), and the take-over presses the
+ * button once it is in: a screen whose code is still on its way is drawn after a loading frame,
+ * and React then holds the screen back for a while. Untapped, it comes as the signed-out side
+ * fetches its next steps.
+ */
+export function firstScreenButtonOpens(testId: string, load: () => Promise<unknown>): void {
+  codeFor.set(testId, load);
+  if (drawnScreenUp && window.__firstScreenTap === testId) void fetchStep(load);
+}
 
 const drawnBox = (el: Element) => {
   const r = el.getBoundingClientRect();
@@ -47,6 +67,14 @@ export function appRootTag(): HTMLElement {
   // Nor is it read out meanwhile: the drawn screen's buttons are the ones there.
   host.setAttribute('aria-hidden', 'true');
   root.appendChild(host);
+  drawnScreenUp = true;
+  const fetchTapped = () => {
+    const load = window.__firstScreenTap ? codeFor.get(window.__firstScreenTap) : undefined;
+    if (load) void fetchStep(load);
+  };
+  fetchTapped();
+  // After the page's own listener has noted the tap.
+  addEventListener('click', fetchTapped, true);
 
   // react-native-web draws a picture only once its cache holds it; the drawn screen's pictures are
   // entered there now (the browser already has them), so the live screen can draw them at once.
@@ -71,7 +99,14 @@ export function appRootTag(): HTMLElement {
     // The page's inline script notes the last button of the drawn screen tapped (by its test id).
     const tapped = window.__firstScreenTap;
     delete window.__firstScreenTap;
-    if (tapped) (host.querySelector(`[data-testid="${CSS.escape(tapped)}"]`) as HTMLElement | null)?.click();
+    removeEventListener('click', fetchTapped, true);
+    if (!tapped) return;
+    const press = () => (host.querySelector(`[data-testid="${CSS.escape(tapped)}"]`) as HTMLElement | null)?.click();
+    const code = codeFor.get(tapped)?.();
+    // Pressed once the screen's code is in: at once on a good line; on a slow one, after a moment,
+    // with the screen's loading view.
+    if (code) void Promise.race([code, new Promise((resolve) => setTimeout(resolve, PRESS_WAIT_MS))]).then(press, press);
+    else press();
   };
 
   // The live entry screen is complete when it stands where the drawn one does, wholly opaque (the

@@ -1,14 +1,16 @@
 import { lazyScreen } from './lazyScreen';
+import type { LoggedEntryScreen } from './loggedEntry';
 
 /**
  * The screen of the root switch's signed-in route. In the browser the signed-in container, its
  * navigators and Spark are one download, fetched when first shown or ahead of time.
  */
-export const LoggedEntry = lazyScreen(() => import('./EntryLoggedIn'), 'EntryLoggedIn');
+const signedInSide = lazyScreen(() => import('./EntryLoggedIn'), 'EntryLoggedIn');
+export const LoggedEntry: LoggedEntryScreen = signedInSide;
 
 /** Starts fetching the signed-in side; called at start-up while a member record is stored. */
 export function prefetchSignedInSide(): void {
-  LoggedEntry.preload().catch(() => {});
+  signedInSide.preload().catch(() => {});
 }
 
 /**
@@ -17,5 +19,5 @@ export function prefetchSignedInSide(): void {
  * loading would draw nothing and then hold the real screen back for a moment more.
  */
 export function signedInSideReady(): Promise<void> | null {
-  return LoggedEntry.isLoaded() ? null : LoggedEntry.preload().then(() => {}, () => {});
+  return signedInSide.isLoaded() ? null : signedInSide.preload().then(() => {}, () => {});
 }
