@@ -38,6 +38,7 @@ export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE
   let wanted: { token: string; appKey: string } | null = null;
   let stopWaiting: (() => void) | null = null;
   let queue: Promise<unknown> = Promise.resolve();
+  let latest: Promise<unknown> | null = null;
 
   const forget = () => {
     wanted = null;
@@ -62,6 +63,10 @@ export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE
       },
     );
     queue = attempt.catch(() => {});
+    latest = attempt;
+    void queue.then(() => {
+      if (latest === attempt) latest = null;
+    });
     return attempt;
   };
 
@@ -82,7 +87,8 @@ export function createWebChat(client: ChatClient = createChatClient(CHAT_SERVICE
       if (!client.connected) {
         const again = wanted;
         if (again) {
-          connect(again.token, again.appKey).then(list, (error: unknown) => answer(error, []));
+          // The attempt under way, if any, else a new one.
+          (latest ?? connect(again.token, again.appKey)).then(list, (error: unknown) => answer(error, []));
           return;
         }
         // Always later, never inside the call, as the phone's module does.
