@@ -1,5 +1,4 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { DrawerActions } from '@react-navigation/native';
 import { Gradient } from '../components/Gradient';
 import { Loading } from '../components/Loading';
 import { TabHeader, type HeaderButton } from '../components/TabHeader';
@@ -31,6 +30,10 @@ export type PendingScreenProps = {
 
 const INK = '#fff';
 
+// The side-menu navigator's own action, written out: its action creators come with the drawer's
+// router, which is not part of the first download.
+const OPEN_DRAWER = { type: 'OPEN_DRAWER' } as const;
+
 /**
  * The screen as it stands before its code is in: its background and header with the busy mark,
  * or, when the download failed, the API client's network text. The header's buttons work, so
@@ -42,7 +45,7 @@ export function PendingScreen({ frame, failed, onRetry, screenProps }: PendingSc
   const header = frame.header;
   const left = (): HeaderButton[] => {
     if (header?.left === 'menu') {
-      return [{ icon: <FontIcon name="ic-pl-48" size={25} color={ink} />, onClick: () => navigation?.dispatch?.(DrawerActions.openDrawer()), testID: 'screen-pending-menu' }];
+      return [{ icon: <FontIcon name="ic-pl-48" size={25} color={ink} />, onClick: () => navigation?.dispatch?.(OPEN_DRAWER), testID: 'screen-pending-menu' }];
     }
     if (header?.left === 'back') {
       return [{ icon: <FontIcon name="ic-pl-29" size={20} color={ink} />, onClick: () => navigation?.goBack?.(), testID: 'screen-pending-back' }];
