@@ -45,7 +45,9 @@ test('without a line Popular shows its header and the network text, the side men
   await expect(pending.getByTestId('screen-pending-header-title')).toHaveText('Popular');
   await shot(page, info, 'offline');
 
-  // The side menu opens from that header, and closes again over the same screen.
+  // The side menu opens from that header (once it has closed from the last tap), and closes again
+  // over the same screen.
+  await expect(page.getByTestId('drawer-Me')).not.toBeInViewport();
   await member(page).tap(pending.getByRole('button', { name: 'Open menu' }));
   await expect(page.getByTestId('drawer-Me')).toBeInViewport();
   await shot(page, info, 'menu-open');
