@@ -25,6 +25,7 @@ type Pairs = {
   imagePicker: [typeof import('./platform/imagePicker/index.web'), typeof import('./platform/imagePicker/index')];
   kvStorage: [typeof import('./platform/kvStorage/index.web'), typeof import('./platform/kvStorage/index')];
   locationSettings: [typeof import('./platform/locationSettings/index.web'), typeof import('./platform/locationSettings/index')];
+  online: [typeof import('./platform/online/index.web'), typeof import('./platform/online/index')];
   push: [typeof import('./platform/push/index.web'), typeof import('./platform/push/index')];
   splash: [typeof import('./platform/splash/index.web'), typeof import('./platform/splash/index')];
   storeVersion: [typeof import('./platform/storeVersion/index.web'), typeof import('./platform/storeVersion/index')];

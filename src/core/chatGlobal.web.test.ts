@@ -3,12 +3,18 @@ import type { ChatModule } from './services';
 
 const chat = vi.hoisted(() => ({
   wired: 0,
+  /** Downloads still to fail, as with no line. */
+  failing: 0,
   listeners: new Set<() => void>(),
   module: null as unknown as ChatModule,
 }));
 vi.mock('./chatParts', () => ({
   loadChatParts: async () => ({
     wireChat: () => {
+      if (chat.failing > 0) {
+        chat.failing -= 1;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
       chat.wired += 1;
       return chat.module;
     },
@@ -18,6 +24,7 @@ vi.mock('./chatParts', () => ({
 beforeEach(() => {
   vi.resetModules();
   chat.wired = 0;
+  chat.failing = 0;
   chat.listeners.clear();
   chat.module = {
     doConnect: vi.fn(async () => 'connected'),
@@ -82,5 +89,44 @@ describe('the browser chat global before the chat code is in', () => {
     chat.listeners.forEach((l) => l());
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser chat global when the chat code cannot be downloaded', () => {
+  const listOf = (global: ChatModule) => new Promise<[unknown, unknown[]]>((resolve) => global.getChatList('3', (e, l) => resolve([e, l])));
+
+  it('answers the list as unreachable, makes the connection asked for once the code is in, and tells the watchers when the line is back', async () => {
+    const global = await standIn();
+    const watcher = vi.fn();
+    const stop = global.onChatListChanged!(watcher);
+    chat.failing = 2;
+    await expect(global.doConnect('t', 'k')).rejects.toHaveProperty('unreachable', true);
+    const [error, list] = await listOf(global);
+    expect(error).toHaveProperty('unreachable', true);
+    expect(list).toEqual([]);
+    expect(chat.module.doConnect).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new Event('online'));
+    expect(watcher).toHaveBeenCalledTimes(1);
+    await expect(listOf(global)).resolves.toEqual([null, []]);
+    // The connection comes first, then the list, each once.
+    expect(chat.module.doConnect).toHaveBeenCalledWith('t', 'k');
+    expect(vi.mocked(chat.module.doConnect).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(chat.module.getChatList).mock.invocationCallOrder[0]!);
+    expect(chat.module.getChatList).toHaveBeenCalledTimes(1);
+    // The module's own changes reach the watcher too.
+    chat.listeners.forEach((l) => l());
+    expect(watcher).toHaveBeenCalledTimes(2);
+    stop();
+    expect(chat.listeners.size).toBe(0);
+  });
+
+  it('forgets the connection of a session nobody watches any more', async () => {
+    const global = await standIn();
+    const stop = global.onChatListChanged!(() => {});
+    chat.failing = 2;
+    await expect(global.doConnect('t', 'k')).rejects.toThrow();
+    stop();
+    await listOf(global);
+    expect(chat.module.doConnect).not.toHaveBeenCalled();
   });
 });

@@ -69,7 +69,10 @@ export type ChatListEntry = {
 /** The host app's chat module; on web it is served by the emulator's chat service. */
 export type ChatModule = {
   doConnect(token: string, appKey: string): Promise<unknown>;
-  /** Answers later, once: an error (and an empty list), or null and the conversations. */
+  /**
+   * Answers later, once: an error (and an empty list), or null and the conversations. An error
+   * whose `unreachable` is true says the chat service could not be reached (no connection).
+   */
   getChatList(memberId: string, callback: (error: unknown, list: ChatListEntry[]) => void): void;
   jumpToTalk(targetId: string | number, type: string | number, name: string): void;
   delConversationList(targetId: string): Promise<unknown>;

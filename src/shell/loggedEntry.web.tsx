@@ -15,8 +15,8 @@ export function prefetchSignedInSide(): void {
 
 /**
  * Null when the signed-in side can be shown at once, else a promise that settles once its code is
- * in. The start-up decision waits for it on its invisible screen: showing a screen that is still
- * loading would draw nothing and then hold the real screen back for a moment more.
+ * in or could not be had. The start-up decision waits a moment for it on its invisible screen, so
+ * a good line goes straight to the first screen rather than through the loading view.
  */
 export function signedInSideReady(): Promise<void> | null {
   return signedInSide.isLoaded() ? null : signedInSide.preload().then(() => {}, () => {});

@@ -116,6 +116,9 @@ export const en = {
   tipoverlay_default_success: 'Success',
   tipoverlay_default_failed: 'Failed',
 
+  // A screen whose code could not be downloaded: what to tap to ask for it again
+  screenload_retry: 'Tap to retry',
+
   // Shared components: empty state, busy mark, header buttons, list refresh, wheel picker
   nodata_default_title: 'No data yet',
   nodata_default_content: '',

@@ -62,20 +62,38 @@ export type LoggedRouteName = keyof LoggedRoutes;
 /** The signed-in route names in table order. */
 export const loggedRouteOrder = Object.keys(loggedRouteTable) as LoggedRouteName[];
 
-/** The signed-out routes, and the address picker of both sides. */
-export type UnloggedRoutes = {
-  EntryUnLogged: undefined;
-  PasswordEmail: { title?: string };
-  PasswordReset: { email?: string; code?: string };
-  Support: { title?: string; type?: number | string };
-  Login: undefined;
-  RegistP1: undefined;
-  RegistP2: { gender?: unknown; lookfor?: unknown; sexOrientation?: unknown };
-  RegistP3: { registData?: Record<string, any> };
-  AddressCountry: Record<string, any> | undefined;
-  AddressProvince: Record<string, any> | undefined;
-  AddressCity: Record<string, any> | undefined;
+/**
+ * Every route of the signed-out side's main stack, in stack order, with the parameters its screen
+ * reads. As on the signed-in side, the order, the name type and the screen maps of both builds
+ * (`src/shell/unloggedScreens.ts` / `.web.ts`) are derived from it.
+ */
+export const unloggedRouteTable = {
+  EntryUnLogged: route<undefined>(),
+  PasswordEmail: route<{ title?: string }>(),
+  PasswordReset: route<{ email?: string; code?: string }>(),
+  Support: route<{ title?: string; type?: number | string }>(),
+  Login: route<undefined>(),
+  RegistP1: route<undefined>(),
+  RegistP2: route<{ gender?: unknown; lookfor?: unknown; sexOrientation?: unknown }>(),
+  RegistP3: route<{ registData?: Record<string, any> }>(),
 };
+
+/** The address picker's own stack, on both sides, in stack order. */
+export const addressRouteTable = {
+  AddressCountry: route<Record<string, any> | undefined>(),
+  AddressProvince: route<Record<string, any> | undefined>(),
+  AddressCity: route<Record<string, any> | undefined>(),
+};
+
+export type UnloggedMainRouteName = keyof typeof unloggedRouteTable;
+export type AddressRouteName = keyof typeof addressRouteTable;
+
+/** The signed-out route names in stack order, then the address picker's. */
+export const unloggedRouteOrder = Object.keys(unloggedRouteTable) as UnloggedMainRouteName[];
+export const addressRouteOrder = Object.keys(addressRouteTable) as AddressRouteName[];
+
+/** The signed-out routes, and the address picker of both sides. */
+export type UnloggedRoutes = typeof unloggedRouteTable & typeof addressRouteTable;
 
 export type AppRoutes = LoggedRoutes & UnloggedRoutes;
 export type AppRouteName = keyof AppRoutes;

@@ -195,24 +195,37 @@ describe('searching by nickname', () => {
 });
 
 describe('the empty view', () => {
-  it('stands below the system row and reloads the conversations through the chat module', () => {
+  const answerLast = (error: unknown, list: unknown[]) => act(() => chatModule.getChatList.mock.calls.at(-1)![1](error, list));
+
+  it('stands below the system row; the list is asked for again on opening and on a tap', () => {
     const { actions } = mount({ list: [] });
     expect(screen.getByTestId('chat-system-row')).toBeInTheDocument();
     expect(screen.getByTestId('chat-nodata-title')).toHaveTextContent('No messages yet.');
+    expect(chatModule.getChatList).toHaveBeenCalledTimes(1);
+    answerLast(null, []);
     fireEvent.click(screen.getByTestId('chat-nodata-touch'));
-    expect(chatModule.getChatList).toHaveBeenCalledWith('7', expect.any(Function));
+    expect(chatModule.getChatList).toHaveBeenLastCalledWith('7', expect.any(Function));
     const fresh = [{ targetId: '5', unReadMessage: 1, sTime: 1, rTime: 0, latestMessage: 'x', type: 1 }];
-    chatModule.getChatList.mock.calls[0][1](null, fresh);
+    answerLast(null, fresh);
     expect(actions.initList).toHaveBeenCalledWith(fresh);
   });
 
-  it('changes nothing when the chat module answers an error', () => {
-    const { actions } = mount({ list: [] });
-    fireEvent.click(screen.getByTestId('chat-nodata-touch'));
-    chatModule.getChatList.mock.calls[0][1](new Error('not connected'), []);
-    expect(actions.initList).not.toHaveBeenCalled();
+  it('a list on view is not asked for on opening', () => {
+    mount({ list: [row(1)] });
+    expect(chatModule.getChatList).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the service cannot be reached: the network text', Object.assign(new Error('no line'), { unreachable: true }), ['The network connection is unstable! Please try again.']],
+    ['any other error: nothing', new Error('not connected'), []],
+  ])('when the chat module answers an error, the list stays; %s', (_name, error, toasts) => {
+    const { actions } = mount({ list: [] });
+    answerLast(error, []);
+    fireEvent.click(screen.getByTestId('chat-nodata-touch'));
+    answerLast(error, []);
+    expect(actions.initList).not.toHaveBeenCalled();
+    expect(globals.toast.texts()).toEqual([...toasts, ...toasts]);
+  });
 });
 
 describe('removing a conversation', () => {

@@ -33,6 +33,9 @@ export type ChatProps = ScreenProps<'chat', never, { actions: typeof chatActions
 type ChatScreenState = { keywords: string; filteredList: ChatListItem[] };
 
 
+/** The chat module could not reach its service (no connection), as it marks such an error. */
+const cannotReach = (error: unknown) => typeof error === 'object' && error !== null && (error as { unreachable?: unknown }).unreachable === true;
+
 const hasValue = (id: unknown): id is MemberId => id !== undefined && id !== null && id !== '';
 
 /** The conversation a row stands for: the partner's member id, or the chat module's own id for a partner the backend did not describe. */
@@ -73,9 +76,11 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
   private mounted = false;
 
   // A conversation closing in the browser reloads the list in the signed-in container, which
-  // holds it whichever screen is on view.
+  // holds it whichever screen is on view. An empty list may be one the container could not load:
+  // it is asked for once more, so a member without a line is told so.
   componentDidMount() {
     this.mounted = true;
+    if ((this.props.state.list ?? []).length === 0) this._onRefresh();
   }
 
   componentDidUpdate(prev: ChatProps) {
@@ -91,7 +96,10 @@ export class Chat extends Component<ChatProps, ChatScreenState> {
 
   _onRefresh = () => {
     globalThis.PelinorChat.getChatList(String(globalThis.userId), (error, list) => {
-      if (error || !this.mounted) return;
+      if (!this.mounted) return;
+      // As every list says it when its request finds no line; any other failure changes nothing.
+      if (cannotReach(error)) return Toast(I18n.t('fetch_tip_network_unstable'));
+      if (error) return;
       this.props.actions.initList(list);
     });
   };

@@ -29,14 +29,20 @@ export type ChatClient = {
   remove(targetId: string): Promise<void>;
 };
 
+export const NOT_CONNECTED = 'The chat service is not connected.';
+export const UNREACHABLE = 'The chat service cannot be reached.';
+
 export class ChatServiceError extends Error {
   constructor(message: string, readonly status: number) {
     super(message);
     this.name = 'ChatServiceError';
   }
-}
 
-export const NOT_CONNECTED = 'The chat service is not connected.';
+  /** No answer came at all (no connection): asking again later may work. */
+  get unreachable(): boolean {
+    return this.status === 0 && this.message === UNREACHABLE;
+  }
+}
 
 type Fetcher = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<{
   ok: boolean;
@@ -80,7 +86,7 @@ export function createChatClient(base: string, fetcher: Fetcher = (url, init) =>
     try {
       response = await fetcher(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     } catch {
-      throw new ChatServiceError('The chat service cannot be reached.', 0);
+      throw new ChatServiceError(UNREACHABLE, 0);
     }
     let payload: unknown = null;
     try {

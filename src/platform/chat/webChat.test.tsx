@@ -239,3 +239,44 @@ describe('web chat module', () => {
     await expect(new Promise((resolve) => chat.getChatList('3', (e, l) => resolve([e, l.length])))).resolves.toEqual([null, 1]);
   });
 });
+
+describe('web chat module without a line', () => {
+  const listOf = (chat: ReturnType<typeof createWebChat>) =>
+    new Promise<[unknown, number]>((resolve) => chat.getChatList('3', (e, l) => resolve([e, l.length])));
+
+  it('says the service is unreachable, makes the connection with the next list, and tells the watchers when the line is back', async () => {
+    const service = fakeService();
+    const chat = createWebChat(createChatClient('/chat', service.fetcher));
+    const watcher = vi.fn();
+    const stop = chat.onChatListChanged!(watcher);
+    service.failNext('offline');
+    await expect(chat.doConnect(TOKEN, 'app')).rejects.toHaveProperty('unreachable', true);
+    service.failNext('offline');
+    const [offline] = await listOf(chat);
+    expect(offline).toHaveProperty('unreachable', true);
+
+    window.dispatchEvent(new Event('online'));
+    expect(watcher).toHaveBeenCalledTimes(1);
+    await expect(listOf(chat)).resolves.toEqual([null, 1]);
+    expect(service.sent.filter((s) => s.url === '/chat/connect')).toHaveLength(3);
+    // Connected now: the line coming back again is nothing to tell.
+    window.dispatchEvent(new Event('online'));
+    expect(watcher).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each([
+    ['a refused connection', 401, false],
+    ['a connection of a session nobody watches any more', 'offline' as const, true],
+  ])('never makes again %s', async (_name, failure, leave) => {
+    const service = fakeService();
+    const chat = createWebChat(createChatClient('/chat', service.fetcher));
+    const stop = chat.onChatListChanged!(() => {});
+    service.failNext(failure);
+    await expect(chat.doConnect(TOKEN, 'app')).rejects.toBeInstanceOf(Error);
+    if (leave) stop();
+    const [error] = await listOf(chat);
+    expect((error as Error).message).toBe(NOT_CONNECTED);
+    expect(service.sent.filter((s) => s.url === '/chat/connect')).toHaveLength(1);
+  });
+});
