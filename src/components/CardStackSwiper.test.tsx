@@ -237,6 +237,23 @@ describe('CardStackSwiper', () => {
     expect(screen.getByTestId('deck').style.touchAction).toBe('none');
   });
 
+  // A swipe the browser reads as a fling (touch-action alone does not stop that) spends the next
+  // tap on the page on ending it: the match pop-up's "Chat now" then does nothing.
+  it('cancels the touch moves over its cards while mounted, and only those', () => {
+    const move = (target: EventTarget) => {
+      const event = new Event('touchmove', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const { unmount } = render(<Deck initial={['a', 'b']} calls={newCalls()} />);
+    const card = screen.getByTestId('cardstack-top');
+    const deck = screen.getByTestId('deck');
+    expect(move(card)).toBe(true);
+    expect(move(document.body)).toBe(false);
+    unmount();
+    expect(move(deck)).toBe(false);
+  });
+
   it('with one card, leaves only what renderNoMoreCards draws', () => {
     const calls = newCalls();
     render(<Deck initial={['a']} calls={calls} />);

@@ -12,7 +12,7 @@ import {
 } from './cardStack/logic';
 import { screen } from '../core/utils/screen';
 import { monotonicNow } from '../core/utils/clock';
-import { touchSurfaces } from '../platform/gestures';
+import { keepTouchMoves, touchSurfaces } from '../platform/gestures';
 
 export { CardStackCard, type CardStackCardProps } from './CardStackCard';
 
@@ -80,6 +80,8 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
   private pendingFlight: Flight | null = null;
   private mounted = false;
   private responder: PanResponderInstance;
+  private surface: View | null = null;
+  private releaseSurface: () => void = () => {};
 
   constructor(props: CardStackSwiperProps) {
     super(props);
@@ -107,13 +109,20 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
 
   componentDidMount() {
     this.mounted = true;
+    // A thrown card's fling must not cost the member the next tap (the match pop-up's buttons).
+    this.releaseSurface = keepTouchMoves(this.surface);
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.releaseSurface();
     this.drag.stopAnimation();
     this.dragDistance.stopAnimation();
   }
+
+  private setSurface = (view: View | null) => {
+    this.surface = view;
+  };
 
   private setSide(side: Side) {
     if (side !== this.state.side) this.setState({ side });
@@ -222,7 +231,7 @@ export class CardStackSwiper extends Component<CardStackSwiperProps, State> {
     const underStyle = { zIndex: 2, transform: [{ scale: underScale }] };
 
     return (
-      <View style={[styles.ss_container, style, touchSurfaces.ownsAllTouches]} testID={testID} {...this.responder.panHandlers}>
+      <View ref={this.setSurface} style={[styles.ss_container, style, touchSurfaces.ownsAllTouches]} testID={testID} {...this.responder.panHandlers}>
         {view.under !== null ? (
           <Animated.View key={view.under} style={[styles.ss_slot, underStyle]} testID="cardstack-under">
             {elementOf(view.under)}

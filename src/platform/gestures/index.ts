@@ -5,6 +5,11 @@ export type { MouseDrag, TouchSurfaces } from './types';
 // On the phone a touch is the responder system's alone, and native scroll views follow the finger.
 export const touchSurfaces: TouchSurfaces = { ownsAllTouches: {}, ownsSidewaysTouches: {} };
 
+/** A phone has no browser gesture to keep out of a responder's touches. Returns the call that undoes it. */
+export function keepTouchMoves(_view: unknown): () => void {
+  return () => {};
+}
+
 /** The phone has no click after a drag: a responder that takes the touch over cancels the press. */
 export function suppressClickAfterDrag(): void {}
 

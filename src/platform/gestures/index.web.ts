@@ -20,6 +20,22 @@ export const MOUSE_DRAG_SLOP = 4;
 /** Longest wait for a settling scroll to end where the browser reports no `scrollend`. */
 export const SNAP_RESTORE_MS = 700;
 
+/**
+ * `touch-action: none` keeps the browser from panning under a view, but Chromium still reads a quick
+ * swipe over it as a fling of nothing, and spends the member's next tap, anywhere on the page and
+ * up to a second later, on stopping that fling: the tap's touches arrive, its click never does, so
+ * the pressable under it does nothing. A touch move the page cancels starts no gesture of the
+ * browser's, so there is no fling to stop. Returns the call that stops cancelling.
+ */
+export function keepTouchMoves(view: unknown): () => void {
+  if (!(view instanceof HTMLElement)) return () => {};
+  const cancel = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  view.addEventListener('touchmove', cancel, { passive: false });
+  return () => view.removeEventListener('touchmove', cancel);
+}
+
 let disarmClick: (() => void) | null = null;
 
 /**
