@@ -1,6 +1,6 @@
 // Start-up in headless Chromium: time from navigation to the signed-out screen, and to the first
 // Spark card of the demo member, against the time the bare react-native-web page takes to render;
-// and the bytes that came over the wire before the signed-out screen showed. Every run is a fresh
+// and the bytes that came over the wire (an emulated phone line) before the signed-out screen showed. Every run is a fresh
 // browser context (empty cache and storage), so each one downloads, parses and runs the whole
 // bundle, as a first visit does. Everything is measured at the machine's speed and again with the
 // CPU slowed four times (closer to a mid-range phone).
