@@ -242,9 +242,10 @@ export async function main() {
       const bareAlongside = median(sparkBare);
       // The deck keeps its loading view up for a set time after asking for the list; taken off the
       // card time, what is left is the app starting and fetching.
-      const screen = median(runs.map((r) => r.screen));
+      const screens = runs.map((r) => r.screen);
+      const screen = median(screens);
       const cards = runs.map((r) => r.card - SPARK_HOLD_MS);
-      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; bare ${spread(sparkBare)}`));
+      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(screens)}; bare ${spread(sparkBare)}`));
       rows.push(
         row(`start-up to first Spark card less the ${SPARK_HOLD_MS} ms hold${speed.label}`, median(cards), bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(cards)}`),
       );
