@@ -151,7 +151,9 @@ export async function main() {
     await runCommand('npx', ['vite', 'build', path.join(repoRoot, 'bench/bare-list'), '--config', path.join(repoRoot, 'vite.config.mts'), '--outDir', bareListDir, '--emptyOutDir', '--logLevel', 'warn']);
     const bareServer = await serveFolder(bareListDir);
     closers.unshift(bareServer.close);
-    const emulator = await startEmulator(builds.app, { PELINOR_SEED_MEMBERS: String(MEMBERS) });
+    // With the test controls on, as the browser tests start it: only then does the app load the
+    // navigation hook the lists are opened by.
+    const emulator = await startEmulator(builds.app, { PELINOR_SEED_MEMBERS: String(MEMBERS), BENCH_TEST_CONTROLS: '1' });
     closers.unshift(emulator.stop);
     const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
     closers.unshift(() => browser.close());
@@ -177,8 +179,10 @@ export async function main() {
         await page.evaluate((stored) => localStorage.setItem('pelinor-local-db', JSON.stringify(stored)), record);
         await page.reload();
         await page.getByTestId('spark-screen').waitFor({ timeout: 20_000 });
+        // The hook is fetched after start-up; waiting for it keeps a late one from being a silent no-op.
+        await page.waitForFunction(() => typeof window.__pelinorNavigate === 'function', null, { timeout: 20_000 });
         await page.waitForTimeout(1500);
-        const r = await scrollTen(page, list.tiles, () => page.evaluate((route) => window.__pelinorNavigate?.(route, {}), list.route));
+        const r = await scrollTen(page, list.tiles, () => page.evaluate((route) => window.__pelinorNavigate(route, {}), list.route));
         console.log(`  ${list.name} (${emulator.members} members): ${describe(r)}`);
         const base = `${list.name}, ${SCREENS} screens at 390×844`;
         rows.push(row(`${base}: tiles mounted`, r.after.tiles, bare.after.tiles, 'tiles', 'bare FlatList', `scrolled ${r.screensScrolled.toFixed(1)} screens; bare ${bare.screensScrolled.toFixed(1)}`));

@@ -1,6 +1,6 @@
 // Start-up in headless Chromium: time from navigation to the signed-out screen, and to the first
 // Spark card of the demo member, against the time the bare react-native-web page takes to render;
-// and the bytes that came over the wire before the signed-out screen showed. Every run is a fresh
+// and the bytes that came over the wire (an emulated phone line) before the signed-out screen showed. Every run is a fresh
 // browser context (empty cache and storage), so each one downloads, parses and runs the whole
 // bundle, as a first visit does. Everything is measured at the machine's speed and again with the
 // CPU slowed four times (closer to a mid-range phone).
@@ -31,6 +31,15 @@ export const BROWSER_ARGS = [
   // Nothing but 127.0.0.1 can be reached, whatever a page asks for.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
+
+/**
+ * The line the bytes are counted over: on loopback an idle machine has the whole first download in
+ * before the parser reaches the drawn screen, so what arrived first would say more about the
+ * machine than about the page. Over a phone's line (Chromium's network emulation) the order is set
+ * by the bytes, as a member sees it.
+ */
+export const PHONE_LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const BYTES_RUNS = 5;
 
 export const CONTEXT = { viewport: { width: 390, height: 844 }, geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] };
 
@@ -76,11 +85,16 @@ export async function slowCpu(context, page, rate) {
  * Page-clock times at which each of `selectors` ({ name: selector }) first showed, in a fresh
  * context, with the bytes that had arrived by then: { times, bytes }.
  */
-async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {}) {
+async function timesTo(browser, url, selectors, { storageState, rate = 1, line } = {}) {
   const context = await browser.newContext({ ...CONTEXT, storageState });
   try {
     const page = await context.newPage();
     await slowCpu(context, page, rate);
+    if (line) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', line);
+    }
     await page.addInitScript(watchFor, selectors);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((n) => Object.keys(window.__benchSeenAt ?? {}).length === n, Object.keys(selectors).length, { timeout: SCREEN_TIMEOUT_MS * rate, polling: 50 });
@@ -102,16 +116,18 @@ async function timesTo(browser, url, selectors, { storageState, rate = 1 } = {})
   }
 }
 
-const timeTo = async (browser, url, selector, rate) => {
-  const { times, bytes } = await timesTo(browser, url, { shown: selector }, { rate });
+const timeTo = async (browser, url, selector, rate, line) => {
+  const { times, bytes } = await timesTo(browser, url, { shown: selector }, { rate, line });
   return { time: times.shown, bytes: bytes.shown };
 };
 
 /** The signed-out screen: when it first showed (with the bytes in by then), and when the app had taken it over. */
-const signedOutTimes = async (browser, url, rate) => {
-  const { times, bytes } = await timesTo(browser, url, { shown: SIGNED_OUT, live: SIGNED_OUT_LIVE }, { rate });
+const signedOutTimes = async (browser, url, rate, line) => {
+  const { times, bytes } = await timesTo(browser, url, { shown: SIGNED_OUT, live: SIGNED_OUT_LIVE }, { rate, line });
   return { time: times.shown, live: times.live, bytes: bytes.shown };
 };
+
+const kib = (n) => `${(n / 1024).toFixed(1)}`;
 
 
 /**
@@ -192,9 +208,18 @@ export async function main() {
       const liveTimes = signedOutRuns.map((r) => r.live);
       const bare = median(bareTimes);
       if (speed.rate === 1) {
-        const bytes = median(signedOutRuns.map((r) => r.bytes));
-        const bareBytes = median(bareRuns.map((r) => r.bytes));
-        rows.push(row('bytes over the wire to signed-out screen', bytes, bareBytes, 'B', 'bare page', 'headers and compressed bodies of the responses in before the screen showed'));
+        // Runs of their own over the phone line, bare page and app alternating.
+        const lineBare = [];
+        const lineApp = [];
+        for (let i = 0; i < BYTES_RUNS; i++) {
+          lineBare.push((await timeTo(browser, bareServer.url, BARE, 1, PHONE_LINE)).bytes);
+          lineApp.push((await signedOutTimes(browser, emulator.url, 1, PHONE_LINE)).bytes);
+        }
+        const loopback = signedOutRuns.map((r) => r.bytes);
+        rows.push(
+          row('bytes over the wire to signed-out screen', median(lineApp), median(lineBare), 'B', 'bare page',
+            `headers and compressed bodies of the responses in before the screen showed, over a 1.6 Mbit/s line with 150 ms latency; median of ${BYTES_RUNS}, range ${kib(Math.min(...lineApp))}–${kib(Math.max(...lineApp))} KiB; on loopback ${kib(Math.min(...loopback))}–${kib(Math.max(...loopback))} KiB`),
+        );
       }
       rows.push(
         row(`start-up to signed-out screen${speed.label}`, median(shownTimes), bare, 'ms', 'bare page', `median of ${speed.runs}; ${spread(shownTimes)}; bare ${spread(bareTimes)}`),
@@ -217,9 +242,10 @@ export async function main() {
       const bareAlongside = median(sparkBare);
       // The deck keeps its loading view up for a set time after asking for the list; taken off the
       // card time, what is left is the app starting and fetching.
-      const screen = median(runs.map((r) => r.screen));
+      const screens = runs.map((r) => r.screen);
+      const screen = median(screens);
       const cards = runs.map((r) => r.card - SPARK_HOLD_MS);
-      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; bare ${spread(sparkBare)}`));
+      rows.push(row(`start-up to Spark screen (loading view)${speed.label}`, screen, bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(screens)}; bare ${spread(sparkBare)}`));
       rows.push(
         row(`start-up to first Spark card less the ${SPARK_HOLD_MS} ms hold${speed.label}`, median(cards), bareAlongside, 'ms', 'bare page', `median of ${speed.sparkRuns}, signed in; ${spread(cards)}`),
       );

@@ -9,7 +9,10 @@ const distDir = process.env.BENCH_DIST_DIR;
 if (!distDir) throw new Error('BENCH_DIST_DIR is not set');
 
 // The demo community, grown to PELINOR_SEED_MEMBERS members when that is set (the long-list runs).
-const app = await buildServer({ database: ':memory:', distDir, seed: 'demo' });
+// BENCH_TEST_CONTROLS=1 starts it as the browser tests do (`--test`): the page then carries the mark
+// that makes the app load its automation hook; every other run gets the page a member gets.
+const testControls = process.env.BENCH_TEST_CONTROLS === '1';
+const app = await buildServer({ database: ':memory:', distDir, seed: 'demo', testControls });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
