@@ -29,21 +29,27 @@ export const SNAP_RESTORE_MS = 700;
  *
  * A view that shares its touches with a scrolling list passes `while`, true only once the drag is
  * its own, so the moves of a scroll stay the browser's. The touch responder takes a drag over on
- * the document, after the view has seen the move that decided it; that move must be cancelled too
- * (the browser makes the rest of the touch uncancellable once one move got through), so such a
- * view's moves are weighed on the window, the last stop of every move.
+ * the document, after the view has seen the move that decided it, and that move must be cancelled
+ * too (once one move gets through, the browser makes the rest of the touch uncancellable): a move
+ * not yet the view's is asked again on the window, its last stop. Only the view's own moves wait
+ * for the page; scrolling elsewhere stays free of it.
  */
 export function keepTouchMoves(view: unknown, options: KeepTouchMoves = {}): () => void {
   if (!(view instanceof HTMLElement)) return () => {};
-  const owned = options.while;
+  const owned = options.while ?? (() => true);
   const cancel = (event: TouchEvent) => {
     if (!event.cancelable) return;
-    if (owned && !(owned() && event.target instanceof Node && view.contains(event.target))) return;
-    event.preventDefault();
+    if (owned()) {
+      event.preventDefault();
+      return;
+    }
+    const askAgain = (later: TouchEvent) => {
+      if (later === event && owned()) event.preventDefault();
+    };
+    window.addEventListener('touchmove', askAgain, { passive: false, once: true });
   };
-  const on: EventTarget = owned ? window : view;
-  on.addEventListener('touchmove', cancel as EventListener, { passive: false });
-  return () => on.removeEventListener('touchmove', cancel as EventListener);
+  view.addEventListener('touchmove', cancel, { passive: false });
+  return () => view.removeEventListener('touchmove', cancel);
 }
 
 let disarmClick: (() => void) | null = null;
