@@ -307,3 +307,71 @@ test('a finger on the side menu\'s avatar picture opens the profile editor', asy
   await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
   await shot(page, info, 'profile-editor');
 });
+
+/** A quick finger flick: five moves 10 ms apart, the way a thumb throws a row aside. */
+async function touchFlick(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy = 0) {
+  const steps = 5;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((done) => setTimeout(done, 10));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a tap right after a quick flick of a swipe row acts, and a finger still scrolls the list', async ({ page, request }, info) => {
+  await openSignedIn(page, request);
+  const cdp = await page.context().newCDPSession(page);
+  await openFromMenu(page, 'Chat');
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat).toBeInViewport();
+  await page.waitForTimeout(PUSH_PAUSE_MS);
+  await tap(page, chat.getByTestId('chat-system-row'));
+  const messages = page.getByTestId('messagelist-screen');
+  await expect(messages).toBeInViewport();
+  const dialog = page.getByTestId('messagelist-dialog');
+
+  for (const row of [0, 1]) {
+    const front = await boxInWindow(page, messages.getByTestId(`message-row-${row}-front`));
+    const remove = messages.getByTestId(`message-row-${row}-delete`);
+    const button = await boxInWindow(page, remove);
+    await touchFlick(cdp, { x: front.x + front.width - 30, y: front.cy }, -200);
+    const flicked = Date.now();
+    await expect.poll(() => uncovered(remove), { intervals: [10] }).toBe(true);
+    // The browser would spend this tap on ending a fling it read into the flick.
+    await page.touchscreen.tap(button.cx, button.cy);
+    expect(Date.now() - flicked, 'tapped soon after the flick').toBeLessThan(400);
+    await expect(dialog, `delete on row ${row} acts`).toBeVisible();
+    await expect(page.getByTestId('messagelist-dialog-cancel')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    await shot(page, info, `flick-then-delete-${row}`);
+    await tap(page, page.getByTestId('messagelist-dialog-cancel'));
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(1000);
+  }
+
+  // Opened and flicked shut again, then a tap on another row opens that message at once.
+  const first = await boxInWindow(page, messages.getByTestId('message-row-0-front'));
+  await touchFlick(cdp, { x: first.x + first.width - 30, y: first.cy }, -200);
+  await expect.poll(() => uncovered(messages.getByTestId('message-row-0-delete')), { intervals: [10] }).toBe(true);
+  await page.waitForTimeout(1000);
+  await touchFlick(cdp, { x: first.x + 40, y: first.cy }, 200);
+  await page.waitForTimeout(100);
+  const second = await boxInWindow(page, messages.getByTestId('message-row-1-front'));
+  await page.touchscreen.tap(second.cx, second.cy);
+  await expect(page.getByTestId('messagedetail-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('messagedetail-screen')).toHaveCount(0);
+
+  // A finger still scrolls the list over its rows, in a window too short for all of them.
+  await page.setViewportSize({ width: 390, height: 200 });
+  const list = messages.getByTestId('messagelist-list');
+  const scrolled = () => list.evaluate((el) => el.scrollTop);
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(40);
+  const box = await boxInWindow(page, list);
+  await touchSwipe(page, cdp, { x: box.cx, y: box.y + box.height - 20 }, 4, -100);
+  await expect.poll(scrolled).toBeGreaterThan(30);
+  await touchSwipe(page, cdp, { x: box.cx, y: box.y + 20 }, -4, 100);
+  await expect.poll(scrolled).toBe(0);
+  await shot(page, info, 'message-list-scrolled-back');
+});

@@ -142,3 +142,32 @@ describe('a drag is no tap', () => {
     expect(screen.getByTestId('a-front').style.touchAction).toBe('pan-y');
   });
 });
+
+// A quick sideways flick the browser gets to see turns into a fling of nothing, and the browser
+// spends the member's next tap on stopping it: the revealed delete button then does nothing.
+describe('touch moves kept from the browser', () => {
+  /** A finger's touch event on the row's front; true when the row cancelled it. */
+  function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number) {
+    const front = screen.getByTestId('a-front');
+    const point = { identifier: 1, target: front, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y };
+    act(() => void vi.advanceTimersByTime(16));
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const touches = type === 'touchend' ? [] : [point];
+    Object.assign(event, { touches, changedTouches: [point], targetTouches: touches });
+    act(() => void front.dispatchEvent(event));
+    return event.defaultPrevented;
+  }
+
+  it('cancels the moves of a sideways drag from its grant until the finger lifts, and none of a vertical scroll', () => {
+    render(<Row id="a" />);
+    touch('touchstart', 200, 100);
+    expect(touch('touchmove', 195, 101), 'too short to tell').toBe(false);
+    expect(touch('touchmove', 170, 102), 'the row takes the drag').toBe(true);
+    expect(touch('touchmove', 140, 140), 'still the row\'s, wherever the finger goes').toBe(true);
+    touch('touchend', 140, 140);
+    touch('touchstart', 200, 300);
+    expect(touch('touchmove', 202, 270), 'a vertical scroll').toBe(false);
+    expect(touch('touchmove', 230, 240), 'the scroll stays the list\'s').toBe(false);
+    touch('touchend', 230, 240);
+  });
+});

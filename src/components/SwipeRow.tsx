@@ -3,7 +3,7 @@ import {
   Animated, PanResponder, StyleSheet, View,
   type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance, type StyleProp, type ViewStyle,
 } from 'react-native';
-import { suppressClickAfterDrag, touchSurfaces } from '../platform/gestures';
+import { keepTouchMoves, suppressClickAfterDrag, touchSurfaces } from '../platform/gestures';
 
 /** Travel before a drag counts as a swipe rather than the start of a tap or a scroll. */
 export const SWIPE_START_DISTANCE = 10;
@@ -79,6 +79,10 @@ export class SwipeRow extends Component<SwipeRowProps> {
   private dragStart = 0;
   private isOpen = false;
   private responder: PanResponderInstance;
+  /** From the grant of a sideways drag until the finger lifts; a vertical scroll never sets it. */
+  private dragging = false;
+  private front: View | null = null;
+  private releaseFront: () => void = () => {};
 
   constructor(props: SwipeRowProps) {
     super(props);
@@ -93,7 +97,14 @@ export class SwipeRow extends Component<SwipeRowProps> {
     });
   }
 
+  componentDidMount() {
+    // A quick sideways flick the browser is left to see becomes a fling it stops with the next tap,
+    // which then presses nothing: the row's own moves are kept from it, the list's scroll is not.
+    this.releaseFront = keepTouchMoves(this.front, { while: () => this.dragging });
+  }
+
   componentWillUnmount() {
+    this.releaseFront();
     this.offset.stopAnimation();
     this.props.group?.closed(this);
   }
@@ -105,6 +116,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
   }
 
   private onGrant = () => {
+    this.dragging = true;
     this.offset.stopAnimation();
     this.dragStart = this.at;
     this.props.group?.swipeStarted(this);
@@ -122,6 +134,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
   };
 
   private onRelease = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+    this.dragging = false;
     if (settlesOpen(this.at, g.vx, this.props.openWidth)) this.openRow();
     else this.close();
   };
@@ -145,6 +158,10 @@ export class SwipeRow extends Component<SwipeRowProps> {
     this.props.group?.closed(this);
   }
 
+  private setFront = (view: View | null) => {
+    this.front = view;
+  };
+
   render() {
     const { openWidth, hidden, children, style, testID = 'swipe-row' } = this.props;
     // The buttons fade in with the slide, so a row drawn without a background of its own never
@@ -155,7 +172,7 @@ export class SwipeRow extends Component<SwipeRowProps> {
         <Animated.View testID={`${testID}-hidden`} style={[ss.ss_hidden, { width: openWidth, opacity: hiddenOpacity }]}>
           {hidden}
         </Animated.View>
-        <Animated.View testID={`${testID}-front`} style={[ss.ss_front, touchSurfaces.ownsSidewaysTouches, { transform: [{ translateX: this.offset }] }]} {...this.responder.panHandlers}>
+        <Animated.View ref={this.setFront} testID={`${testID}-front`} style={[ss.ss_front, touchSurfaces.ownsSidewaysTouches, { transform: [{ translateX: this.offset }] }]} {...this.responder.panHandlers}>
           {children}
         </Animated.View>
       </View>

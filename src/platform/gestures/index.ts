@@ -1,12 +1,12 @@
-import type { MouseDrag, TouchSurfaces } from './types';
+import type { KeepTouchMoves, MouseDrag, TouchSurfaces } from './types';
 
-export type { MouseDrag, TouchSurfaces } from './types';
+export type { KeepTouchMoves, MouseDrag, TouchSurfaces } from './types';
 
 // On the phone a touch is the responder system's alone, and native scroll views follow the finger.
 export const touchSurfaces: TouchSurfaces = { ownsAllTouches: {}, ownsSidewaysTouches: {} };
 
 /** A phone has no browser gesture to keep out of a responder's touches. Returns the call that undoes it. */
-export function keepTouchMoves(_view: unknown): () => void {
+export function keepTouchMoves(_view: unknown, _options?: KeepTouchMoves): () => void {
   return () => {};
 }
 

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
-import type { MouseDrag, TouchSurfaces } from './types';
+import type { KeepTouchMoves, MouseDrag, TouchSurfaces } from './types';
 
-export type { MouseDrag, TouchSurfaces } from './types';
+export type { KeepTouchMoves, MouseDrag, TouchSurfaces } from './types';
 
 // A view without these lets the browser take a finger over for its own panning after a few moves
 // (the touch is then cancelled under the view), and a sideways swipe near the edge goes back in history.
@@ -26,11 +26,27 @@ export const SNAP_RESTORE_MS = 700;
  * up to a second later, on stopping that fling: the tap's touches arrive, its click never does, so
  * the pressable under it does nothing. A touch move the page cancels starts no gesture of the
  * browser's, so there is no fling to stop. Returns the call that stops cancelling.
+ *
+ * A view that shares its touches with a scrolling list passes `while`, true only once the drag is
+ * its own, so the moves of a scroll stay the browser's. The touch responder takes a drag over on
+ * the document, after the view has seen the move that decided it, and that move must be cancelled
+ * too (once one move gets through, the browser makes the rest of the touch uncancellable): a move
+ * not yet the view's is asked again on the window, its last stop. Only the view's own moves wait
+ * for the page; scrolling elsewhere stays free of it.
  */
-export function keepTouchMoves(view: unknown): () => void {
+export function keepTouchMoves(view: unknown, options: KeepTouchMoves = {}): () => void {
   if (!(view instanceof HTMLElement)) return () => {};
+  const owned = options.while ?? (() => true);
   const cancel = (event: TouchEvent) => {
-    if (event.cancelable) event.preventDefault();
+    if (!event.cancelable) return;
+    if (owned()) {
+      event.preventDefault();
+      return;
+    }
+    const askAgain = (later: TouchEvent) => {
+      if (later === event && owned()) event.preventDefault();
+    };
+    window.addEventListener('touchmove', askAgain, { passive: false, once: true });
   };
   view.addEventListener('touchmove', cancel, { passive: false });
   return () => view.removeEventListener('touchmove', cancel);

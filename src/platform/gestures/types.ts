@@ -17,3 +17,8 @@ export type MouseDrag = {
    */
   onRelease?: (travel: number, velocity: number) => void;
 };
+
+export type KeepTouchMoves = {
+  /** Asked at each move: whether this one is the view's own to cancel (every move when left out). */
+  while?: () => boolean;
+};
