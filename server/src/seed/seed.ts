@@ -133,7 +133,7 @@ function seedMembers(db: DB, { size, config, now, target }: { size: SeedSize; co
   return { demoId: community.demo.id, secondId: community.second.id, members };
 }
 
-/** Adds one member: what the spec leaves open is drawn, with a log-in name nobody has yet. */
+/** Adds one member: what the demo data leaves open is drawn, with a log-in name nobody has yet. */
 function memberMaker({ db, rng, now, picture, between }: Seeding): (spec: MemberSpec) => SeedMember {
   const cityWeight = (p: Place) => (p.country.code === 'US' ? 3 : p.country.code === 'GB' || p.country.code === 'CA' ? 2 : 1);
   const weightedCities: [Place, number][] = allCities().map((p) => [p, cityWeight(p)]);
