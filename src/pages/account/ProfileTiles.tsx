@@ -45,9 +45,7 @@ export function ProfileTiles({ headImg, album, onAvatar, onPhoto, onAddPhoto }: 
   return (
     <View style={styles.tiles}>
       <Touch testID="meprofile-avatar" accessibilityRole="button" accessibilityLabel={I18n.t('meprofile_a11y_avatar')} onPress={onAvatar} style={styles.tile}>
-        <View pointerEvents="none">
-          <CircleHeadPic testID="meprofile-avatar-picture" src={imageParams(text(headImg))} size={TILE_SIDE} />
-        </View>
+        <CircleHeadPic testID="meprofile-avatar-picture" src={imageParams(text(headImg))} size={TILE_SIDE} />
         <View pointerEvents="none" style={styles.avatarMark}>
           <FontIcon name="ic-pl-8" size={25} color={styleVar('$st_btnColor')} />
         </View>

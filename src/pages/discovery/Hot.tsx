@@ -59,9 +59,7 @@ export class HotTile extends Component<TileProps> {
       <FadeIn testID={big ? 'hot-tile-big' : 'hot-tile'} style={[styles.tile, { width: size, height: size }]}>
         <Touch testID={`hot-member-${String(member.id)}`} accessibilityRole="button" accessibilityLabel={[name, age, gender].filter(Boolean).join(', ')} onPress={this.open}>
           <View style={{ width: size, height: size }}>
-            <View pointerEvents="none">
-              <CircleHeadPic testID="hot-tile-picture" shape="rect" radius={TILE_RADIUS} size={size} src={tilePicture(member, size, big)} />
-            </View>
+            <CircleHeadPic testID="hot-tile-picture" shape="rect" radius={TILE_RADIUS} size={size} src={tilePicture(member, size, big)} />
             <TileShade>
               <Text testID="hot-tile-name" style={styles.name} numberOfLines={1}>{name}</Text>
               <View style={styles.line}>
